@@ -1,0 +1,60 @@
+// Build-time settings. Each one can be set in the environment of `npm run build`;
+// the defaults are the platform's production values. The demo mode points the app at an
+// address that never leaves the browser: the embedded demo API answers it.
+
+export interface AppSettings {
+  apiBaseUrl: string;
+  trustedLogoHosts: string[];
+  cpdCompoundsUrl: string;
+  whatsAppChatBase: string;
+  autoPublicBaseUrl: string;
+  demo: boolean;
+}
+
+export const DEMO_API_BASE_URL = 'https://demo.brivok.test/api/mobile/v1';
+
+const PRODUCTION: Omit<AppSettings, 'demo'> = {
+  apiBaseUrl: 'https://app.brivok.com/api/mobile/v1',
+  trustedLogoHosts: ['brivok.com', 'brivok.app'],
+  cpdCompoundsUrl: 'https://app.brivok.com/compounds.php',
+  whatsAppChatBase: 'https://wa.me/',
+  autoPublicBaseUrl: 'https://auto.brivok.com/car/',
+};
+
+function list(value: string | undefined): string[] | undefined {
+  if (value === undefined || value.trim() === '') return undefined;
+  return value
+    .split(',')
+    .map((part) => part.trim().toLowerCase())
+    .filter((part) => part !== '');
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    const url = new URL(address.trim());
+    return url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function buildSettings(
+  mode: string,
+  env: Record<string, string | undefined>,
+): { app: AppSettings; connectOrigins: string[] } {
+  const demo = mode === 'demo';
+  const app: AppSettings = {
+    apiBaseUrl: env.API_BASE_URL ?? (demo ? DEMO_API_BASE_URL : PRODUCTION.apiBaseUrl),
+    trustedLogoHosts:
+      list(env.TRUSTED_LOGO_HOSTS) ?? (demo ? ['demo.brivok.test', ...PRODUCTION.trustedLogoHosts] : PRODUCTION.trustedLogoHosts),
+    cpdCompoundsUrl:
+      env.CPD_COMPOUNDS_URL ?? (demo ? 'https://demo.brivok.test/compounds.php' : PRODUCTION.cpdCompoundsUrl),
+    whatsAppChatBase: env.WHATSAPP_CHAT_BASE ?? PRODUCTION.whatsAppChatBase,
+    autoPublicBaseUrl: env.AUTO_PUBLIC_BASE_URL ?? PRODUCTION.autoPublicBaseUrl,
+    demo,
+  };
+  const connectOrigins = [app.apiBaseUrl, app.cpdCompoundsUrl]
+    .map(originOf)
+    .filter((origin): origin is string => origin !== undefined);
+  return { app, connectOrigins: [...new Set(connectOrigins)] };
+}

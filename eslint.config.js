@@ -1,0 +1,70 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import jsxA11y from 'eslint-plugin-jsx-a11y';
+import importX from 'eslint-plugin-import-x';
+import globals from 'globals';
+
+// Folders that run under Node in tests: no React, no window.
+const nodeCore = ['src/core/network', 'src/core/security', 'src/core/auth', 'src/core/workspaces', 'src/core/json'];
+
+// Secrets never reach a log line.
+const secretLogging = {
+  selector:
+    "CallExpression[callee.object.name='console'] Identifier[name=/token|password|secret|otp|credential/i]",
+  message: 'Do not log tokens, passwords or secrets.',
+};
+
+export default tseslint.config(
+  {
+    ignores: ['node_modules', 'dist', 'dist-demo', 'coverage', 'test-results', 'playwright-report', 'public/mockServiceWorker.js'],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.strict,
+  {
+    files: ['**/*.{ts,tsx}'],
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks, 'jsx-a11y': jsxA11y, 'import-x': importX },
+    settings: {
+      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+    },
+    rules: {
+      ...reactHooks.configs.recommended.rules,
+      ...jsxA11y.flatConfigs.recommended.rules,
+      'react-hooks/set-state-in-effect': 'off',
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/consistent-type-imports': 'error',
+      'no-restricted-syntax': ['error', secretLogging, {
+        selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+        message: 'Server text is rendered as text.',
+      }],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            { target: './src/core', from: './src/features', message: 'core never imports features' },
+            { target: './src', from: './demo', message: 'the product bundle never imports the demo' },
+            ...nodeCore.map((target) => ({ target: `./${target}`, from: ['./src/ui', './src/app', './src/core/theme', './src/core/widgets', './src/platform'] })),
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: nodeCore.map((dir) => `${dir}/**/*.ts`),
+    ignores: ['**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'], message: 'core runs under Node: no React here' }] }],
+      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator'],
+    },
+  },
+  {
+    // The entry point alone wires the demo in, and only in demo builds.
+    files: ['src/main.tsx'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
+);

@@ -1,0 +1,3 @@
+export * from './json-value';
+export * from './numbers';
+export * from './urls';

@@ -1,0 +1,26 @@
+import { isJsonObject, type JsonObject } from '../json';
+
+/**
+ * The reply form of the whole mobile API: {"success": true, "data": {...}}. Only a reply
+ * whose "success" is exactly true and whose "data" is an object is accepted; the caller
+ * goes on with "data" alone. Anything else gives undefined.
+ */
+export function readEnvelopeData(body: unknown): JsonObject | undefined {
+  if (!isJsonObject(body) || body.success !== true) return undefined;
+  const data = body.data;
+  return isJsonObject(data) ? data : undefined;
+}
+
+/** The "message" of the error form {"error": {"message": ..., "code": ...}}, when it is non-empty text. */
+export function errorBodyMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body) || !isJsonObject(body.error)) return undefined;
+  const message = body.error.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The machine-readable "code" of the error form, when it is text. */
+export function errorBodyCode(body: unknown): string | undefined {
+  if (!isJsonObject(body) || !isJsonObject(body.error)) return undefined;
+  const code = body.error.code;
+  return typeof code === 'string' ? code : undefined;
+}

@@ -1,0 +1,301 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+  type Method,
+} from 'axios';
+import type { SessionCredentialStore } from '../security/session-credential-store';
+import { MobileApiError, ORIGIN_BLOCKED_MESSAGE, type NoReplyReason } from './api-failure';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** false suppresses Authorization and X-Workspace-Context (login and token refresh). */
+    requiresAuth?: boolean;
+  }
+}
+
+/** The configured base address was refused; no client exists and nothing is ever sent. */
+export class ApiBaseUrlError extends Error {
+  override readonly name = 'ApiBaseUrlError';
+  constructor() {
+    super('Set API_BASE_URL to a clean HTTPS mobile gateway URL before enabling API calls.');
+  }
+}
+
+export class WorkspaceContextError extends Error {
+  override readonly name = 'WorkspaceContextError';
+  readonly argument = 'workspaceContext';
+}
+
+// The server's contract gives three limits: 15 s to connect, 20 s to send the request and
+// 20 s to receive the reply. A browser exposes neither the connect nor the send phase, so
+// the three become one deadline for the whole call: their sum, which is the longest any
+// call could legitimately take under the three separate limits. A caller that raises the
+// receive limit (the page analysis) raises the deadline by the same amount.
+export const CONNECT_TIMEOUT_MS = 15_000;
+export const SEND_TIMEOUT_MS = 20_000;
+export const RECEIVE_TIMEOUT_MS = 20_000;
+
+export function callDeadlineMs(receiveTimeoutMs: number = RECEIVE_TIMEOUT_MS): number {
+  return CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + receiveTimeoutMs;
+}
+
+export interface ApiRequest {
+  method?: Method;
+  /** Relative to the base address ("auth/login", "cpd/me"). */
+  path: string;
+  /** Any JSON value; a DELETE may carry one. */
+  body?: unknown;
+  requiresAuth?: boolean;
+  headers?: Readonly<Record<string, string>>;
+  receiveTimeoutMs?: number;
+  /** Fail as a call without a reply when the successful reply is not a JSON object. */
+  expectObject?: boolean;
+  signal?: AbortSignal;
+}
+
+export interface ApiReply {
+  readonly status: number;
+  /** The decoded JSON value, or the text body when it is not JSON. */
+  readonly data: unknown;
+}
+
+const REQUEST_ID = 'X-Request-Id';
+const WORKSPACE = 'X-Workspace-Context';
+
+/** The one HTTP client of the process. */
+export class MobileApiClient {
+  readonly httpClient: AxiosInstance;
+  private workspaceContext: string | null = null;
+
+  private constructor(
+    private readonly store: SessionCredentialStore,
+    readonly baseUrl: URL,
+  ) {
+    this.httpClient = axios.create({
+      baseURL: baseUrl.href,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      responseType: 'text',
+      transformResponse: [decodeDeclaredJson],
+      timeout: callDeadlineMs(),
+      maxRedirects: 0,
+      validateStatus: (status) => status >= 200 && status <= 299,
+    });
+    // axios runs response steps in the order they were added and request steps in the
+    // reverse order; either way each request passes the guard before anything is sent.
+    this.httpClient.interceptors.response.use(
+      (response) => this.responseStep(response),
+      (error: unknown) => Promise.reject(classify(error)),
+    );
+    this.httpClient.interceptors.request.use((config) => this.requestStep(config));
+  }
+
+  /** Checks the base address once; a refused one throws `ApiBaseUrlError`. */
+  static create(baseUrl: string, store: SessionCredentialStore): MobileApiClient {
+    const trimmed = baseUrl.trim();
+    const parsed = parseCleanHttpsBase(trimmed);
+    if (parsed === undefined) throw new ApiBaseUrlError();
+    const withSlash = trimmed.endsWith('/') ? trimmed : `${trimmed}/`;
+    return new MobileApiClient(store, new URL(withSlash));
+  }
+
+  /** 32 lower-case hexadecimal digits from 16 secure random bytes. */
+  static newRequestId(): string {
+    const bytes = new Uint8Array(16);
+    globalThis.crypto.getRandomValues(bytes);
+    return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  }
+
+  get currentWorkspaceContext(): string | null {
+    return this.workspaceContext;
+  }
+
+  setWorkspaceContext(value: string | null | undefined): void {
+    if (value === null || value === undefined) {
+      this.workspaceContext = null;
+      return;
+    }
+    if (value.trim() === '' || value !== value.trim() || /[\r\n]/.test(value)) {
+      throw new WorkspaceContextError(
+        'Workspace context must be a non-empty, single-line server value.',
+      );
+    }
+    this.workspaceContext = value;
+  }
+
+  /** One call of the mobile API. Failures are always `MobileApiError`. */
+  async request(request: ApiRequest): Promise<ApiReply> {
+    try {
+      const response = await this.httpClient.request<unknown>({
+        method: request.method ?? 'GET',
+        url: request.path,
+        data: request.body === undefined ? undefined : JSON.stringify(request.body),
+        headers: request.headers ? { ...request.headers } : undefined,
+        requiresAuth: request.requiresAuth,
+        timeout: callDeadlineMs(request.receiveTimeoutMs),
+        signal: request.signal,
+      });
+      if (request.expectObject === true && !isPlainObject(response.data)) {
+        throw new MobileApiError({ kind: 'noReply', reason: 'notObject' });
+      }
+      return { status: response.status, data: response.data };
+    } catch (error) {
+      throw classify(error);
+    }
+  }
+
+  get(path: string, options: Omit<ApiRequest, 'path' | 'method' | 'body'> = {}): Promise<ApiReply> {
+    return this.request({ ...options, method: 'GET', path });
+  }
+
+  post(path: string, body?: unknown, options: Omit<ApiRequest, 'path' | 'method' | 'body'> = {}) {
+    return this.request({ ...options, method: 'POST', path, body });
+  }
+
+  put(path: string, body?: unknown, options: Omit<ApiRequest, 'path' | 'method' | 'body'> = {}) {
+    return this.request({ ...options, method: 'PUT', path, body });
+  }
+
+  delete(path: string, body?: unknown, options: Omit<ApiRequest, 'path' | 'method' | 'body'> = {}) {
+    return this.request({ ...options, method: 'DELETE', path, body });
+  }
+
+  private async requestStep(
+    config: InternalAxiosRequestConfig,
+  ): Promise<InternalAxiosRequestConfig> {
+    if (!this.isInsideOrigin(this.httpClient.getUri(config))) {
+      throw new MobileApiError(
+        { kind: 'noReply', reason: 'originBlocked' },
+        ORIGIN_BLOCKED_MESSAGE,
+      );
+    }
+    const headers = AxiosHeaders.from(config.headers);
+    if (config.requiresAuth === false) {
+      headers.delete('Authorization');
+      headers.delete(WORKSPACE);
+    } else {
+      let token: string | null;
+      try {
+        token = await this.store.readAccessToken();
+      } catch (cause) {
+        throw new MobileApiError({ kind: 'noReply', reason: 'store', cause });
+      }
+      if (token !== null && token !== '') headers.set('Authorization', `Bearer ${token}`);
+      if (this.workspaceContext !== null) headers.set(WORKSPACE, this.workspaceContext);
+    }
+    if (!headers.has(REQUEST_ID)) headers.set(REQUEST_ID, MobileApiClient.newRequestId());
+    config.headers = headers;
+    return config;
+  }
+
+  private responseStep(response: AxiosResponse): AxiosResponse {
+    // Browsers follow redirects inside the network layer; a reply that came from another
+    // address than the one asked for is refused rather than used.
+    const finalUrl = responseUrl(response);
+    if (finalUrl !== undefined && finalUrl !== '' && !this.isSameAddress(response, finalUrl)) {
+      throw new MobileApiError({ kind: 'noReply', reason: 'network' });
+    }
+    response.data = decodeObjectText(response.data);
+    return response;
+  }
+
+  private isInsideOrigin(address: string): boolean {
+    let url: URL;
+    try {
+      url = new URL(address, this.baseUrl);
+    } catch {
+      return false;
+    }
+    return url.protocol === 'https:' && url.origin === this.baseUrl.origin;
+  }
+
+  private isSameAddress(response: AxiosResponse, finalUrl: string): boolean {
+    try {
+      const asked = new URL(this.httpClient.getUri(response.config), this.baseUrl);
+      return new URL(finalUrl).href === asked.href;
+    } catch {
+      return false;
+    }
+  }
+}
+
+function parseCleanHttpsBase(text: string): URL | undefined {
+  if (text === '' || /[\s]/.test(text)) return undefined;
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    return undefined;
+  }
+  if (url.protocol !== 'https:' || url.hostname === '') return undefined;
+  // The URL parser keeps no trace of an empty "?" or "#"; the text does.
+  if (url.username !== '' || url.password !== '' || text.includes('@')) return undefined;
+  if (text.includes('?') || text.includes('#')) return undefined;
+  return url;
+}
+
+function isPlainObject(value: unknown): boolean {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function decodeDeclaredJson(data: unknown, headers: AxiosHeaders | undefined): unknown {
+  if (typeof data !== 'string' || data === '') return data;
+  const type = String(headers?.get?.('content-type') ?? '');
+  if (!/\bjson\b/i.test(type)) return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
+
+/** Text holding a JSON object (after leading blanks) becomes that object. */
+function decodeObjectText(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  const rest = data.trimStart();
+  if (!rest.startsWith('{')) return data;
+  try {
+    return JSON.parse(rest);
+  } catch {
+    return data;
+  }
+}
+
+function responseUrl(response: AxiosResponse): string | undefined {
+  const request: unknown = response.request;
+  if (typeof request === 'object' && request !== null && 'responseURL' in request) {
+    const value = (request as { responseURL: unknown }).responseURL;
+    return typeof value === 'string' ? value : undefined;
+  }
+  return undefined;
+}
+
+function noReplyReason(error: AxiosError): NoReplyReason {
+  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'aborted';
+  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
+    return 'timeout';
+  }
+  return 'network';
+}
+
+/** Every failure of a call becomes a `MobileApiError`, exactly once. */
+function classify(error: unknown): unknown {
+  if (error instanceof MobileApiError) return error;
+  if (axios.isAxiosError(error)) {
+    if (error.response !== undefined) {
+      return new MobileApiError({
+        kind: 'status',
+        status: error.response.status,
+        body: decodeObjectText(error.response.data),
+      });
+    }
+    return new MobileApiError({ kind: 'noReply', reason: noReplyReason(error), cause: error });
+  }
+  // Browsers report a lost connection as a TypeError from the network layer.
+  if (error instanceof TypeError) {
+    return new MobileApiError({ kind: 'noReply', reason: 'network', cause: error });
+  }
+  return error;
+}
