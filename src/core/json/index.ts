@@ -1,3 +1,6 @@
 export * from './json-value';
 export * from './numbers';
 export * from './urls';
+export * from './lenient';
+export * from './local-time';
+export * from './invalid-argument-error';

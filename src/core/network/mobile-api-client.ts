@@ -208,7 +208,14 @@ export class MobileApiClient {
     } catch {
       return false;
     }
-    return url.protocol === 'https:' && url.origin === this.baseUrl.origin;
+    // The origin ignores user-info, but an address that carries credentials is not one of
+    // the gateway's own paths.
+    return (
+      url.protocol === 'https:' &&
+      url.origin === this.baseUrl.origin &&
+      url.username === '' &&
+      url.password === ''
+    );
   }
 
   private isSameAddress(response: AxiosResponse, finalUrl: string): boolean {
@@ -221,8 +228,13 @@ export class MobileApiClient {
   }
 }
 
+// The URL parser repairs what a strict URI reading refuses ("https:///x" and "https:x" both
+// become https://x/, backslashes become slashes) and keeps no trace of an empty "?" or "#",
+// so the text itself must have the clean shape: scheme, a host without user-info, a path.
+const CLEAN_HTTPS_BASE = /^https:\/\/[^/?#\\@\s]+(?:\/[^?#\\\s]*)?$/i;
+
 function parseCleanHttpsBase(text: string): URL | undefined {
-  if (text === '' || /[\s]/.test(text)) return undefined;
+  if (!CLEAN_HTTPS_BASE.test(text)) return undefined;
   let url: URL;
   try {
     url = new URL(text);
@@ -230,9 +242,6 @@ function parseCleanHttpsBase(text: string): URL | undefined {
     return undefined;
   }
   if (url.protocol !== 'https:' || url.hostname === '') return undefined;
-  // The URL parser keeps no trace of an empty "?" or "#"; the text does.
-  if (url.username !== '' || url.password !== '' || text.includes('@')) return undefined;
-  if (text.includes('?') || text.includes('#')) return undefined;
   return url;
 }
 
@@ -291,7 +300,9 @@ function classify(error: unknown): unknown {
         body: decodeObjectText(error.response.data),
       });
     }
-    return new MobileApiError({ kind: 'noReply', reason: noReplyReason(error), cause: error });
+    // The axios error carries the request's headers, bearer token included: it is not kept,
+    // so no error report or log line can ever print the token.
+    return new MobileApiError({ kind: 'noReply', reason: noReplyReason(error) });
   }
   // Browsers report a lost connection as a TypeError from the network layer.
   if (error instanceof TypeError) {

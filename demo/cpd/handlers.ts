@@ -1,0 +1,17 @@
+// Every path of the compound API, over the seeded compound "مجمع النخيل".
+import type { RequestHandler } from 'msw';
+import { accessHandlers } from './access-handlers';
+import { adminHandlers } from './admin-handlers';
+import { buildingHandlers } from './building-handlers';
+import { deviceHandlers } from './device-handlers';
+import { cpdMediaHandlers } from './media';
+import { residentHandlers } from './resident-handlers';
+
+export const cpdHandlers: RequestHandler[] = [
+  ...residentHandlers,
+  ...accessHandlers,
+  ...buildingHandlers,
+  ...adminHandlers,
+  ...deviceHandlers,
+  ...cpdMediaHandlers,
+];

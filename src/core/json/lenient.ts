@@ -1,0 +1,105 @@
+// The reading rules of the lenient records (the compound feature and whoever reads the same
+// server): scalars never fail, lists always do when they are not what they claim to be.
+// JavaScript cannot tell 3.0 from 3 once JSON is parsed, so an integral number is an
+// integer here, whatever its spelling on the wire.
+
+import { FormatError, isJsonObject, jsonText, type JsonObject } from './json-value';
+import { parseStrictDecimal, parseStrictInteger } from './numbers';
+
+export const LIST_EXPECTED = 'list expected';
+export const MAP_EXPECTED = 'map expected';
+
+/** Absent or null is ""; anything else is its text form (5 is "5", true is "true"). */
+export function lenientText(value: unknown): string {
+  return jsonText(value);
+}
+
+/** Absent or null stays absent; anything else is its text form. */
+export function optionalText(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : jsonText(value);
+}
+
+/**
+ * An integer as it is; anything else is read as decimal text, and 0 when that fails.
+ * 2.5 and true give 0; "12" gives 12; " 12", "0x10" and "12a" give 0.
+ */
+export function lenientInt(value: unknown): number {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  return parseStrictInteger(jsonText(value)) ?? 0;
+}
+
+/** Absent or null stays absent; anything else follows the integer rule. */
+export function optionalInt(value: unknown): number | undefined {
+  return value === undefined || value === null ? undefined : lenientInt(value);
+}
+
+/** Any number as it is; anything else is read as decimal text, and 0 when that fails. */
+export function lenientNumber(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  return parseStrictDecimal(jsonText(value)) ?? 0;
+}
+
+/** Absent or null stays absent; anything else follows the number rule. */
+export function optionalNumber(value: unknown): number | undefined {
+  return value === undefined || value === null ? undefined : lenientNumber(value);
+}
+
+/** The flag that only the JSON value true sets. */
+export function isTrueFlag(value: unknown): boolean {
+  return value === true;
+}
+
+/** The flag that only the JSON value false clears: absent, null, 0 and "false" all set it. */
+export function isNotFalseFlag(value: unknown): boolean {
+  return value !== false;
+}
+
+/**
+ * A list of objects, read strictly: anything but a list fails with "list expected", any
+ * element that is not an object fails with "map expected". The order is the reply's and
+ * the result cannot grow or shrink.
+ */
+export function objectList<T>(value: unknown, read: (element: JsonObject) => T): readonly T[] {
+  if (!Array.isArray(value)) throw new FormatError(LIST_EXPECTED);
+  const out: T[] = [];
+  for (const element of value) {
+    if (!isJsonObject(element)) throw new FormatError(MAP_EXPECTED);
+    out.push(read(element));
+  }
+  return Object.freeze(out);
+}
+
+/** Like `objectList`, but a member that is not a list at all (absent, null, an object) is empty. */
+export function optionalObjectList<T>(
+  value: unknown,
+  read: (element: JsonObject) => T,
+): readonly T[] {
+  return Array.isArray(value) ? objectList(value, read) : Object.freeze([]);
+}
+
+/** A list of texts: absent or null is empty, each element its text form (null is ""). */
+export function textList(value: unknown): readonly string[] {
+  if (value === undefined || value === null) return Object.freeze([]);
+  if (!Array.isArray(value)) throw new FormatError(LIST_EXPECTED);
+  return Object.freeze(value.map((element) => jsonText(element)));
+}
+
+/** A member that must be an object, else "map expected". */
+export function requiredObject(value: unknown): JsonObject {
+  if (!isJsonObject(value)) throw new FormatError(MAP_EXPECTED);
+  return value;
+}
+
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/**
+ * Standard Base64 (with its padding, no line breaks) to bytes. Text that is not Base64 is
+ * a format failure: a picture that cannot be decoded is never shown as an empty one.
+ */
+export function base64Bytes(text: string): Uint8Array {
+  if (!BASE64.test(text)) throw new FormatError('The server sent a picture that is not Base64.');
+  const binary = atob(text);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
