@@ -74,7 +74,8 @@ function guestPassIsActive(pass: DemoGuestPass, now: number): boolean {
 
 /** "2024-05-01 09:07:03" in the device's (and the demo's) local time, or undefined. */
 function parseLocalDateTime(text: string | undefined): number | undefined {
-  const match = text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
+  const match =
+    text === undefined ? null : /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
   if (match === null) return undefined;
   const [, y, mo, d, h, mi, s] = match.map(Number);
   if (y === undefined || mo === undefined || d === undefined) return undefined;
@@ -128,34 +129,42 @@ const generatePin = cpdRoute('post', 'cpd/access/generate-pin', 'resident', ({ c
   return ok({ id: row.id, pin: row.pin, valid_until: dateTimeText(row.valid_until) });
 });
 
-const createGuestPass = cpdRoute('post', 'cpd/access/guest-pass', 'resident', ({ caller, body }) => {
-  const mine = residentOf(caller);
-  const name = textMember(body, 'guest_name');
-  if (name === undefined) invalid('اسم الضيف غير صالح.');
-  if (name.trim().length > 80) invalid('اسم الضيف أطول من 80 حرفاً.');
-  const from = parseLocalDateTime(textMember(body, 'valid_from'));
-  const until = parseLocalDateTime(textMember(body, 'valid_until'));
-  if (from === undefined || until === undefined) invalid('صيغة وقت الدعوة غير صحيحة.', 'invalid_time');
-  const maxUses = intMember(body, 'max_uses');
-  if (maxUses === undefined || maxUses < 1 || maxUses > 10) invalid('عدد مرات الدخول من 1 إلى 10.');
-  const now = nowMs();
-  if (until <= from || until <= now) invalid('نهاية الدعوة يجب أن تكون بعد بدايتها.', 'invalid_window');
-  if (until - now > MAX_GUEST_HOURS * HOUR + 5 * MINUTE) {
-    invalid('أقصى مدة للدعوة 3 أيام.', 'window_too_long');
-  }
-  const row = guestPasses.insert((id) => ({
-    id,
-    person_id: mine.id,
-    qr_token: `CPDG-${randomHex(12)}`,
-    guest_name: name.trim(),
-    valid_from: from,
-    valid_until: until,
-    uses_count: 0,
-    max_uses: maxUses,
-    revoked: false,
-  }));
-  return ok({ id: row.id, qr_token: row.qr_token });
-});
+const createGuestPass = cpdRoute(
+  'post',
+  'cpd/access/guest-pass',
+  'resident',
+  ({ caller, body }) => {
+    const mine = residentOf(caller);
+    const name = textMember(body, 'guest_name');
+    if (name === undefined) invalid('اسم الضيف غير صالح.');
+    if (name.trim().length > 80) invalid('اسم الضيف أطول من 80 حرفاً.');
+    const from = parseLocalDateTime(textMember(body, 'valid_from'));
+    const until = parseLocalDateTime(textMember(body, 'valid_until'));
+    if (from === undefined || until === undefined)
+      invalid('صيغة وقت الدعوة غير صحيحة.', 'invalid_time');
+    const maxUses = intMember(body, 'max_uses');
+    if (maxUses === undefined || maxUses < 1 || maxUses > 10)
+      invalid('عدد مرات الدخول من 1 إلى 10.');
+    const now = nowMs();
+    if (until <= from || until <= now)
+      invalid('نهاية الدعوة يجب أن تكون بعد بدايتها.', 'invalid_window');
+    if (until - now > MAX_GUEST_HOURS * HOUR + 5 * MINUTE) {
+      invalid('أقصى مدة للدعوة 3 أيام.', 'window_too_long');
+    }
+    const row = guestPasses.insert((id) => ({
+      id,
+      person_id: mine.id,
+      qr_token: `CPDG-${randomHex(12)}`,
+      guest_name: name.trim(),
+      valid_from: from,
+      valid_until: until,
+      uses_count: 0,
+      max_uses: maxUses,
+      revoked: false,
+    }));
+    return ok({ id: row.id, qr_token: row.qr_token });
+  },
+);
 
 const revokeAccess = cpdRoute('post', 'cpd/access/revoke', 'resident', ({ caller, body }) => {
   const mine = residentOf(caller);
@@ -312,12 +321,17 @@ const removeHousehold = cpdRoute('delete', 'cpd/household', 'resident', ({ calle
   return ok({ removed: true });
 });
 
-const regenerateHousehold = cpdRoute('post', 'cpd/household/regenerate', 'resident', ({ caller, body }) => {
-  const { pass } = ownedPass(residentOf(caller), requiredId(body));
-  retiredCodes.insert((id) => ({ id, code: pass.qr, reason: 'renewed' }));
-  householdPasses.update(pass.id, { qr: `CPDH-${randomHex(12)}` });
-  return ok({ id: pass.id });
-});
+const regenerateHousehold = cpdRoute(
+  'post',
+  'cpd/household/regenerate',
+  'resident',
+  ({ caller, body }) => {
+    const { pass } = ownedPass(residentOf(caller), requiredId(body));
+    retiredCodes.insert((id) => ({ id, code: pass.qr, reason: 'renewed' }));
+    householdPasses.update(pass.id, { qr: `CPDH-${randomHex(12)}` });
+    return ok({ id: pass.id });
+  },
+);
 
 const vehicleList = cpdRoute('get', 'cpd/vehicles', 'resident', ({ caller }) => {
   const mine = residentOf(caller);
@@ -371,7 +385,9 @@ const vehicleQr = cpdRoute('post', 'cpd/vehicles/qr', 'resident', ({ caller, bod
   const vehicle = householdVehicles(mine).find((v) => v.id === requiredId(body));
   if (vehicle === undefined) notFound('المركبة غير موجودة.');
   if (boolMember(body, 'regenerate') === true) {
-    return ok(stickerJson(vehicles.update(vehicle.id, { sticker_token: randomHex(16) }) ?? vehicle));
+    return ok(
+      stickerJson(vehicles.update(vehicle.id, { sticker_token: randomHex(16) }) ?? vehicle),
+    );
   }
   return ok(stickerJson(vehicle));
 });
@@ -404,9 +420,18 @@ const triggerAlert = cpdRoute('post', 'cpd/alerts/trigger-p2p', 'resident', ({ c
   if (vehicle !== undefined) {
     const recent = alerts
       .all()
-      .some((a) => a.vehicle_id === vehicle.id && a.sender_id === mine.id && now - a.created_at < ALERT_COOLDOWN);
+      .some(
+        (a) =>
+          a.vehicle_id === vehicle.id &&
+          a.sender_id === mine.id &&
+          now - a.created_at < ALERT_COOLDOWN,
+      );
     if (recent) {
-      throw new CpdRefusal(429, 'أرسلت تنبيهاً لهذه المركبة قبل قليل. انتظر دقائق ثم حاول مجدداً.', 'too_soon');
+      throw new CpdRefusal(
+        429,
+        'أرسلت تنبيهاً لهذه المركبة قبل قليل. انتظر دقائق ثم حاول مجدداً.',
+        'too_soon',
+      );
     }
     alerts.insert((id) => ({
       id,
@@ -424,7 +449,12 @@ const triggerAlert = cpdRoute('post', 'cpd/alerts/trigger-p2p', 'resident', ({ c
 
 function alertsOf(mine: DemoPerson) {
   const members = new Set(householdOf(mine).map((p) => p.id));
-  const owned = new Set(vehicles.all().filter((v) => members.has(v.person_id)).map((v) => v.id));
+  const owned = new Set(
+    vehicles
+      .all()
+      .filter((v) => members.has(v.person_id))
+      .map((v) => v.id),
+  );
   return alerts.all().filter((a) => owned.has(a.vehicle_id));
 }
 

@@ -65,7 +65,8 @@ const reviewResident = cpdRoute('post', 'cpd/admin/residents/review', 'admin', (
   const approve = boolMember(body, 'approve') ?? invalid('حدد الموافقة أو الرفض.');
   if (approve) {
     const unitId = body.unit_id === undefined ? applicant.unit_id : intMember(body, 'unit_id');
-    if (unitById(unitId ?? null) === undefined) invalid('اختر الوحدة قبل الموافقة.', 'unit_required');
+    if (unitById(unitId ?? null) === undefined)
+      invalid('اختر الوحدة قبل الموافقة.', 'unit_required');
     people.update(applicant.id, { status: 'approved', unit_id: unitId ?? null });
   } else {
     people.update(applicant.id, { status: 'rejected', note: textMember(body, 'reason') ?? '' });
@@ -80,12 +81,17 @@ const toggleResident = cpdRoute('post', 'cpd/admin/residents/toggle', 'admin', (
   return ok({ id: resident.id, active: updated?.active ?? resident.active });
 });
 
-const resetPassword = cpdRoute('post', 'cpd/admin/residents/reset-password', 'admin', ({ body }) => {
-  const resident = people.find(requiredId(body));
-  if (resident === undefined || resident.status !== 'approved') notFound('الساكن غير موجود.');
-  // Made for this answer only: the demo keeps no password.
-  return ok({ id: resident.id, temporary_password: `Palm-${randomDigits(6)}` });
-});
+const resetPassword = cpdRoute(
+  'post',
+  'cpd/admin/residents/reset-password',
+  'admin',
+  ({ body }) => {
+    const resident = people.find(requiredId(body));
+    if (resident === undefined || resident.status !== 'approved') notFound('الساكن غير موجود.');
+    // Made for this answer only: the demo keeps no password.
+    return ok({ id: resident.id, temporary_password: `Palm-${randomDigits(6)}` });
+  },
+);
 
 const pendingProofs = cpdRoute('get', 'cpd/admin/proofs', 'admin', () =>
   ok({

@@ -42,9 +42,7 @@ function unitsOf(building: DemoBuilding) {
 
 /** The building's join requests and residents; rejected applicants are not shown. */
 function peopleOf(building: DemoBuilding): DemoPerson[] {
-  return people
-    .all()
-    .filter((p) => p.status !== 'rejected' && buildingIdOf(p) === building.id);
+  return people.all().filter((p) => p.status !== 'rejected' && buildingIdOf(p) === building.id);
 }
 
 function memberOf(building: DemoBuilding, id: number): DemoPerson {
@@ -98,57 +96,83 @@ const building = cpdRoute('get', 'cpd/building', 'representative', ({ caller }) 
   });
 });
 
-const addResident = cpdRoute('post', 'cpd/building/resident', 'representative', ({ caller, body }) => {
-  const mine = buildingOf(caller);
-  const { name, phone, type } = checkedResident(body, 0);
-  const unitId = unitIn(mine, intMember(body, 'unit_id'));
-  const typed = textMember(body, 'password');
-  // The password in effect is handed back once and kept nowhere.
-  const password = typed === undefined ? `Palm-${randomDigits(6)}` : checkedPassword(typed);
-  const row = people.insert((id) => ({
-    id,
-    name,
-    phone,
-    type,
-    status: 'approved',
-    active: true,
-    unit_id: unitId,
-    head_id: 0,
-    manager_building_id: 0,
-    note: null,
-  }));
-  return ok({ id: row.id, password });
-});
+const addResident = cpdRoute(
+  'post',
+  'cpd/building/resident',
+  'representative',
+  ({ caller, body }) => {
+    const mine = buildingOf(caller);
+    const { name, phone, type } = checkedResident(body, 0);
+    const unitId = unitIn(mine, intMember(body, 'unit_id'));
+    const typed = textMember(body, 'password');
+    // The password in effect is handed back once and kept nowhere.
+    const password = typed === undefined ? `Palm-${randomDigits(6)}` : checkedPassword(typed);
+    const row = people.insert((id) => ({
+      id,
+      name,
+      phone,
+      type,
+      status: 'approved',
+      active: true,
+      unit_id: unitId,
+      head_id: 0,
+      manager_building_id: 0,
+      note: null,
+    }));
+    return ok({ id: row.id, password });
+  },
+);
 
-const review = cpdRoute('post', 'cpd/building/resident/review', 'representative', ({ caller, body }) => {
-  const mine = buildingOf(caller);
-  const applicant = memberOf(mine, requiredId(body));
-  if (applicant.status !== 'pending') invalid('تمت مراجعة هذا الطلب من قبل.', 'already_reviewed');
-  const approve = boolMember(body, 'approve') ?? invalid('حدد الموافقة أو الرفض.');
-  if (approve) {
-    const unitId = body.unit_id === undefined ? applicant.unit_id : unitIn(mine, intMember(body, 'unit_id'));
-    people.update(applicant.id, { status: 'approved', unit_id: unitId });
-  } else {
-    people.update(applicant.id, { status: 'rejected', note: textMember(body, 'reason') ?? '' });
-  }
-  return ok({ id: applicant.id });
-});
+const review = cpdRoute(
+  'post',
+  'cpd/building/resident/review',
+  'representative',
+  ({ caller, body }) => {
+    const mine = buildingOf(caller);
+    const applicant = memberOf(mine, requiredId(body));
+    if (applicant.status !== 'pending') invalid('تمت مراجعة هذا الطلب من قبل.', 'already_reviewed');
+    const approve = boolMember(body, 'approve') ?? invalid('حدد الموافقة أو الرفض.');
+    if (approve) {
+      const unitId =
+        body.unit_id === undefined ? applicant.unit_id : unitIn(mine, intMember(body, 'unit_id'));
+      people.update(applicant.id, { status: 'approved', unit_id: unitId });
+    } else {
+      people.update(applicant.id, { status: 'rejected', note: textMember(body, 'reason') ?? '' });
+    }
+    return ok({ id: applicant.id });
+  },
+);
 
-const edit = cpdRoute('post', 'cpd/building/resident/edit', 'representative', ({ caller, body }) => {
-  const mine = buildingOf(caller);
-  const resident = memberOf(mine, requiredId(body));
-  const { name, phone, type } = checkedResident(body, resident.id);
-  people.update(resident.id, { name, phone, type, unit_id: unitIn(mine, intMember(body, 'unit_id')) });
-  return ok({ id: resident.id });
-});
+const edit = cpdRoute(
+  'post',
+  'cpd/building/resident/edit',
+  'representative',
+  ({ caller, body }) => {
+    const mine = buildingOf(caller);
+    const resident = memberOf(mine, requiredId(body));
+    const { name, phone, type } = checkedResident(body, resident.id);
+    people.update(resident.id, {
+      name,
+      phone,
+      type,
+      unit_id: unitIn(mine, intMember(body, 'unit_id')),
+    });
+    return ok({ id: resident.id });
+  },
+);
 
-const toggle = cpdRoute('post', 'cpd/building/resident/toggle', 'representative', ({ caller, body }) => {
-  const mine = buildingOf(caller);
-  const resident = memberOf(mine, requiredId(body));
-  if (resident.id === residentOf(caller).id) invalid('لا يمكنك إيقاف حسابك.', 'self_toggle');
-  const updated = people.update(resident.id, { active: !resident.active });
-  return ok({ id: resident.id, active: updated?.active ?? resident.active });
-});
+const toggle = cpdRoute(
+  'post',
+  'cpd/building/resident/toggle',
+  'representative',
+  ({ caller, body }) => {
+    const mine = buildingOf(caller);
+    const resident = memberOf(mine, requiredId(body));
+    if (resident.id === residentOf(caller).id) invalid('لا يمكنك إيقاف حسابك.', 'self_toggle');
+    const updated = people.update(resident.id, { active: !resident.active });
+    return ok({ id: resident.id, active: updated?.active ?? resident.active });
+  },
+);
 
 const resetPassword = cpdRoute(
   'post',
@@ -161,21 +185,27 @@ const resetPassword = cpdRoute(
   },
 );
 
-const family = cpdRoute('post', 'cpd/building/resident/family', 'representative', ({ caller, body }) => {
-  const mine = buildingOf(caller);
-  const resident = memberOf(mine, requiredId(body));
-  const headPhone = phoneKey(textMember(body, 'head_phone') ?? '');
-  if (headPhone === '') {
-    people.update(resident.id, { head_id: 0 });
-    return ok({ linked: false });
-  }
-  const head = peopleOf(mine).find((p) => p.phone === headPhone && p.status === 'approved');
-  if (head === undefined) notFound('لا يوجد ساكن بهذا الرقم في العمارة.', 'head_not_found');
-  if (head.id === resident.id) invalid('لا يمكن ربط الساكن بنفسه.', 'self_link');
-  if (head.head_id > 0) invalid('هذا الرقم لفرد في أسرة أخرى؛ اكتب رقم المالك أو المستأجر.', 'head_is_member');
-  people.update(resident.id, { head_id: head.id });
-  return ok({ linked: true, head: head.name });
-});
+const family = cpdRoute(
+  'post',
+  'cpd/building/resident/family',
+  'representative',
+  ({ caller, body }) => {
+    const mine = buildingOf(caller);
+    const resident = memberOf(mine, requiredId(body));
+    const headPhone = phoneKey(textMember(body, 'head_phone') ?? '');
+    if (headPhone === '') {
+      people.update(resident.id, { head_id: 0 });
+      return ok({ linked: false });
+    }
+    const head = peopleOf(mine).find((p) => p.phone === headPhone && p.status === 'approved');
+    if (head === undefined) notFound('لا يوجد ساكن بهذا الرقم في العمارة.', 'head_not_found');
+    if (head.id === resident.id) invalid('لا يمكن ربط الساكن بنفسه.', 'self_link');
+    if (head.head_id > 0)
+      invalid('هذا الرقم لفرد في أسرة أخرى؛ اكتب رقم المالك أو المستأجر.', 'head_is_member');
+    people.update(resident.id, { head_id: head.id });
+    return ok({ linked: true, head: head.name });
+  },
+);
 
 function checkedVehicle(body: Record<string, unknown>, exceptVehicleId: number) {
   const message = 'اكتب اللوحة والطراز واللون.';
@@ -189,33 +219,49 @@ function checkedVehicle(body: Record<string, unknown>, exceptVehicleId: number) 
 function vehicleIn(caller: CpdCaller, id: number) {
   const mine = buildingOf(caller);
   const vehicle = vehicles.find(id);
-  const owner = vehicle === undefined ? undefined : peopleOf(mine).find((p) => p.id === vehicle.person_id);
+  const owner =
+    vehicle === undefined ? undefined : peopleOf(mine).find((p) => p.id === vehicle.person_id);
   if (vehicle === undefined || owner === undefined) notFound('المركبة ليست لساكن في هذه العمارة.');
   return vehicle;
 }
 
-const addVehicle = cpdRoute('post', 'cpd/building/vehicle', 'representative', ({ caller, body }) => {
-  const resident = memberOf(buildingOf(caller), requiredId(body, 'resident_id'));
-  const row = vehicles.insert((id) => ({
-    id,
-    person_id: resident.id,
-    ...checkedVehicle(body, 0),
-    sticker_token: randomHex(16),
-  }));
-  return ok({ id: row.id });
-});
+const addVehicle = cpdRoute(
+  'post',
+  'cpd/building/vehicle',
+  'representative',
+  ({ caller, body }) => {
+    const resident = memberOf(buildingOf(caller), requiredId(body, 'resident_id'));
+    const row = vehicles.insert((id) => ({
+      id,
+      person_id: resident.id,
+      ...checkedVehicle(body, 0),
+      sticker_token: randomHex(16),
+    }));
+    return ok({ id: row.id });
+  },
+);
 
-const editVehicle = cpdRoute('post', 'cpd/building/vehicle/edit', 'representative', ({ caller, body }) => {
-  const vehicle = vehicleIn(caller, requiredId(body));
-  vehicles.update(vehicle.id, checkedVehicle(body, vehicle.id));
-  return ok({ id: vehicle.id });
-});
+const editVehicle = cpdRoute(
+  'post',
+  'cpd/building/vehicle/edit',
+  'representative',
+  ({ caller, body }) => {
+    const vehicle = vehicleIn(caller, requiredId(body));
+    vehicles.update(vehicle.id, checkedVehicle(body, vehicle.id));
+    return ok({ id: vehicle.id });
+  },
+);
 
-const deleteVehicle = cpdRoute('delete', 'cpd/building/vehicle', 'representative', ({ caller, body }) => {
-  const vehicle = vehicleIn(caller, requiredId(body));
-  vehicles.remove(vehicle.id);
-  return ok({ deleted: true });
-});
+const deleteVehicle = cpdRoute(
+  'delete',
+  'cpd/building/vehicle',
+  'representative',
+  ({ caller, body }) => {
+    const vehicle = vehicleIn(caller, requiredId(body));
+    vehicles.remove(vehicle.id);
+    return ok({ deleted: true });
+  },
+);
 
 export const buildingHandlers: HttpHandler[] = [
   building,

@@ -165,7 +165,11 @@ export function galleryJson(row: DemoGalleryImage) {
 }
 
 const gallery = cpdRoute('get', 'cpd/gallery', 'member', () =>
-  ok({ images: galleryRows().filter((row) => row.is_active).map(galleryJson) }),
+  ok({
+    images: galleryRows()
+      .filter((row) => row.is_active)
+      .map(galleryJson),
+  }),
 );
 
 const ISSUE_CATEGORIES = ['lighting', 'garden', 'roads', 'security', 'cleaning', 'other'];
@@ -198,7 +202,8 @@ const reportIssue = cpdRoute('post', 'cpd/issues', 'resident', ({ caller, body }
   const location = (textMember(body, 'location') ?? '').trim();
   const photoText = textMember(body, 'photo_base64');
   const photo = photoText === undefined ? undefined : base64ToBytes(photoText);
-  if (photoText !== undefined && photo === undefined) invalid('تعذر قراءة الصورة المرفقة.', 'bad_photo');
+  if (photoText !== undefined && photo === undefined)
+    invalid('تعذر قراءة الصورة المرفقة.', 'bad_photo');
   const row = issues.insert((id) => ({
     id,
     person_id: mine.id,
@@ -216,7 +221,10 @@ const reportIssue = cpdRoute('post', 'cpd/issues', 'resident', ({ caller, body }
 const issuePhoto = cpdRoute('post', 'cpd/issues/photo', 'member', ({ caller, body }) => {
   const row = issues.find(requiredId(body));
   if (caller.role === 'guard') forbidden();
-  if (row === undefined || (caller.role !== 'administrator' && row.person_id !== caller.person?.id)) {
+  if (
+    row === undefined ||
+    (caller.role !== 'administrator' && row.person_id !== caller.person?.id)
+  ) {
     notFound('لم يُعثر على البلاغ.');
   }
   if (!row.has_photo) notFound('لا توجد صورة لهذا البلاغ.', 'no_photo');
@@ -344,7 +352,12 @@ const helpIssue = cpdRoute('post', 'cpd/help/issue', 'resident', ({ caller, body
     code,
     expires_at: nowMs() + HELP_CODE_MINUTES * MINUTE,
   }));
-  return ok({ name: neighbour.name, unit: unitTextOf(neighbour), code, minutes: HELP_CODE_MINUTES });
+  return ok({
+    name: neighbour.name,
+    unit: unitTextOf(neighbour),
+    code,
+    minutes: HELP_CODE_MINUTES,
+  });
 });
 
 export const residentHandlers: HttpHandler[] = [

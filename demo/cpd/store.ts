@@ -199,13 +199,62 @@ const VEHICLE = {
 export type DemoVehicle = Row<typeof VEHICLE>;
 
 export const vehicles = table('vehicles', VEHICLE, () => [
-  { id: 1, person_id: 1, plate: 'أ ب ج 1234', make_model: 'تويوتا كورولا', color: 'أبيض', sticker_token: '5f0c9a7e2b4d4e1f8a3c6b9d0e2f4a61' },
-  { id: 2, person_id: 1, plate: 'س ط ع 582', make_model: 'كيا سبورتاج', color: 'رمادي', sticker_token: '9b1e47c3d2a84f06b5e1c7a9d3f20b18' },
-  { id: 3, person_id: 2, plate: 'ن هـ و 77', make_model: 'هيونداي توسان', color: 'أحمر', sticker_token: 'c4d2e6f8a0b24c68e1f3a5b7c9d1e3f5' },
-  { id: 4, person_id: 3, plate: 'م ن ي 435', make_model: 'نيسان صني', color: 'فضي', sticker_token: '0a2b4c6d8e0f4a2b6c8d0e2f4a6b8c0d' },
-  { id: 5, person_id: 5, plate: 'ر س 9021', make_model: 'شيفروليه أوبترا', color: 'أسود', sticker_token: '7e6d5c4b3a294817f6e5d4c3b2a19087' },
-  { id: 6, person_id: 8, plate: 'ق ل م 316', make_model: 'بي إم دبليو X1', color: 'أزرق', sticker_token: 'e1d2c3b4a5964788f9e0d1c2b3a49586' },
-  { id: 7, person_id: 10, plate: 'د هـ 4410', make_model: 'مرسيدس C200', color: 'أسود', sticker_token: '3c5e7a9b1d2f4e6a8c0b2d4f6e8a0c2e' },
+  {
+    id: 1,
+    person_id: 1,
+    plate: 'أ ب ج 1234',
+    make_model: 'تويوتا كورولا',
+    color: 'أبيض',
+    sticker_token: '5f0c9a7e2b4d4e1f8a3c6b9d0e2f4a61',
+  },
+  {
+    id: 2,
+    person_id: 1,
+    plate: 'س ط ع 582',
+    make_model: 'كيا سبورتاج',
+    color: 'رمادي',
+    sticker_token: '9b1e47c3d2a84f06b5e1c7a9d3f20b18',
+  },
+  {
+    id: 3,
+    person_id: 2,
+    plate: 'ن هـ و 77',
+    make_model: 'هيونداي توسان',
+    color: 'أحمر',
+    sticker_token: 'c4d2e6f8a0b24c68e1f3a5b7c9d1e3f5',
+  },
+  {
+    id: 4,
+    person_id: 3,
+    plate: 'م ن ي 435',
+    make_model: 'نيسان صني',
+    color: 'فضي',
+    sticker_token: '0a2b4c6d8e0f4a2b6c8d0e2f4a6b8c0d',
+  },
+  {
+    id: 5,
+    person_id: 5,
+    plate: 'ر س 9021',
+    make_model: 'شيفروليه أوبترا',
+    color: 'أسود',
+    sticker_token: '7e6d5c4b3a294817f6e5d4c3b2a19087',
+  },
+  {
+    id: 6,
+    person_id: 8,
+    plate: 'ق ل م 316',
+    make_model: 'بي إم دبليو X1',
+    color: 'أزرق',
+    sticker_token: 'e1d2c3b4a5964788f9e0d1c2b3a49586',
+  },
+  {
+    id: 7,
+    person_id: 10,
+    plate: 'د هـ 4410',
+    make_model: 'مرسيدس C200',
+    color: 'أسود',
+    sticker_token: '3c5e7a9b1d2f4e6a8c0b2d4f6e8a0c2e',
+  },
 ]);
 
 /** A plate as the gate compares it: blanks gone, Arabic-Indic digits as ASCII. */
@@ -239,8 +288,24 @@ const PIN = {
 export type DemoPin = Row<typeof PIN>;
 
 export const pins = table('pins', PIN, () => [
-  { id: 1, person_id: 1, pin: '4821', provider: 'talabat', valid_until: nowMs() + 15 * MINUTE, used_at: null, revoked: false },
-  { id: 2, person_id: 1, pin: '1397', provider: 'mrsool', valid_until: nowMs() - 2 * HOUR, used_at: nowMs() - 150 * MINUTE, revoked: false },
+  {
+    id: 1,
+    person_id: 1,
+    pin: '4821',
+    provider: 'talabat',
+    valid_until: nowMs() + 15 * MINUTE,
+    used_at: null,
+    revoked: false,
+  },
+  {
+    id: 2,
+    person_id: 1,
+    pin: '1397',
+    provider: 'mrsool',
+    valid_until: nowMs() - 2 * HOUR,
+    used_at: nowMs() - 150 * MINUTE,
+    revoked: false,
+  },
 ]);
 
 const GUEST_PASS = {
@@ -261,8 +326,28 @@ export const SEEDED_GUEST_TOKEN = 'CPDG-7d1c5e9a3b2f4c6e8a0d1b3c';
 export const SEEDED_EXPIRED_GUEST_TOKEN = 'CPDG-2a4c6e8b0d1f3a5c7e9b1d3f';
 
 export const guestPasses = table('guest_passes', GUEST_PASS, () => [
-  { id: 1, person_id: 1, qr_token: SEEDED_GUEST_TOKEN, guest_name: 'خالد إبراهيم', valid_from: nowMs() - HOUR, valid_until: nowMs() + 3 * HOUR, uses_count: 1, max_uses: 2, revoked: false },
-  { id: 2, person_id: 1, qr_token: SEEDED_EXPIRED_GUEST_TOKEN, guest_name: '', valid_from: daysAgo(2, 16), valid_until: daysAgo(2, 20), uses_count: 1, max_uses: 1, revoked: false },
+  {
+    id: 1,
+    person_id: 1,
+    qr_token: SEEDED_GUEST_TOKEN,
+    guest_name: 'خالد إبراهيم',
+    valid_from: nowMs() - HOUR,
+    valid_until: nowMs() + 3 * HOUR,
+    uses_count: 1,
+    max_uses: 2,
+    revoked: false,
+  },
+  {
+    id: 2,
+    person_id: 1,
+    qr_token: SEEDED_EXPIRED_GUEST_TOKEN,
+    guest_name: '',
+    valid_from: daysAgo(2, 16),
+    valid_until: daysAgo(2, 20),
+    uses_count: 1,
+    max_uses: 1,
+    revoked: false,
+  },
 ]);
 
 const HOUSEHOLD_PASS = {
@@ -302,9 +387,33 @@ const ALERT = {
 export type DemoAlert = Row<typeof ALERT>;
 
 export const alerts = table('alerts', ALERT, () => [
-  { id: 1, vehicle_id: 1, plate: 'أ ب ج 1234', reason: 'blocking_path', status: 'new', created_at: nowMs() - 25 * MINUTE, sender_id: 5 },
-  { id: 2, vehicle_id: 3, plate: 'ن هـ و 77', reason: 'window_open', status: 'acknowledged', created_at: daysAgo(1, 21, 40), sender_id: 9 },
-  { id: 3, vehicle_id: 4, plate: 'م ن ي 435', reason: 'alarm_ringing', status: 'new', created_at: nowMs() - 2 * HOUR, sender_id: 1 },
+  {
+    id: 1,
+    vehicle_id: 1,
+    plate: 'أ ب ج 1234',
+    reason: 'blocking_path',
+    status: 'new',
+    created_at: nowMs() - 25 * MINUTE,
+    sender_id: 5,
+  },
+  {
+    id: 2,
+    vehicle_id: 3,
+    plate: 'ن هـ و 77',
+    reason: 'window_open',
+    status: 'acknowledged',
+    created_at: daysAgo(1, 21, 40),
+    sender_id: 9,
+  },
+  {
+    id: 3,
+    vehicle_id: 4,
+    plate: 'م ن ي 435',
+    reason: 'alarm_ringing',
+    status: 'new',
+    created_at: nowMs() - 2 * HOUR,
+    sender_id: 1,
+  },
 ]);
 
 // ---------------------------------------------------------------- billing
@@ -403,10 +512,46 @@ const PROOF = {
 export type DemoProof = Row<typeof PROOF>;
 
 export const proofs = table('proofs', PROOF, () => [
-  { id: 1, invoice_id: 1, reference: 'IP-240311-88213', amount: 1250, has_image: true, status: 'approved', reason: null, created_at: daysAgo(85) },
-  { id: 2, invoice_id: 2, reference: 'IP-240412-10457', amount: 1000, has_image: false, status: 'rejected', reason: 'المبلغ المحوّل أقل من قيمة الفاتورة.', created_at: daysAgo(50) },
-  { id: 3, invoice_id: 3, reference: 'IP-240509-55120', amount: 1250, has_image: true, status: 'pending', reason: null, created_at: daysAgo(3) },
-  { id: 4, invoice_id: 8, reference: '', amount: null, has_image: true, status: 'pending', reason: null, created_at: daysAgo(1) },
+  {
+    id: 1,
+    invoice_id: 1,
+    reference: 'IP-240311-88213',
+    amount: 1250,
+    has_image: true,
+    status: 'approved',
+    reason: null,
+    created_at: daysAgo(85),
+  },
+  {
+    id: 2,
+    invoice_id: 2,
+    reference: 'IP-240412-10457',
+    amount: 1000,
+    has_image: false,
+    status: 'rejected',
+    reason: 'المبلغ المحوّل أقل من قيمة الفاتورة.',
+    created_at: daysAgo(50),
+  },
+  {
+    id: 3,
+    invoice_id: 3,
+    reference: 'IP-240509-55120',
+    amount: 1250,
+    has_image: true,
+    status: 'pending',
+    reason: null,
+    created_at: daysAgo(3),
+  },
+  {
+    id: 4,
+    invoice_id: 8,
+    reference: '',
+    amount: null,
+    has_image: true,
+    status: 'pending',
+    reason: null,
+    created_at: daysAgo(1),
+  },
 ]);
 
 // ---------------------------------------------------------------- news, gallery, issues
@@ -421,10 +566,34 @@ const ANNOUNCEMENT = {
 export type DemoAnnouncement = Row<typeof ANNOUNCEMENT>;
 
 export const announcements = table('announcements', ANNOUNCEMENT, () => [
-  { id: 1, title: 'صيانة المصاعد يوم السبت', body: 'تتم الصيانة الدورية لمصاعد عمارات المرحلة الأولى يوم السبت من 9 صباحاً حتى 1 ظهراً. نعتذر عن الإزعاج.', pinned: true, publish_at: daysAgo(1, 18) },
-  { id: 2, title: 'موعد سداد رسوم الصيانة', body: 'آخر موعد لسداد رسوم صيانة هذا الشهر يوم 10. يمكنكم السداد عبر InstaPay وإرسال رقم العملية من التطبيق.', pinned: true, publish_at: daysAgo(4, 9) },
-  { id: 3, title: 'افتتاح ملعب البادل', body: 'يسعدنا افتتاح ملعب البادل الجديد بجوار النادي الاجتماعي. الحجز من مكتب الإدارة.', pinned: false, publish_at: daysAgo(6, 17) },
-  { id: 4, title: 'حملة تشجير الحدائق', body: 'تبدأ حملة زراعة 200 شجرة في الحدائق الداخلية الأسبوع القادم. شاركونا يوم الجمعة.', pinned: false, publish_at: daysAgo(12, 11) },
+  {
+    id: 1,
+    title: 'صيانة المصاعد يوم السبت',
+    body: 'تتم الصيانة الدورية لمصاعد عمارات المرحلة الأولى يوم السبت من 9 صباحاً حتى 1 ظهراً. نعتذر عن الإزعاج.',
+    pinned: true,
+    publish_at: daysAgo(1, 18),
+  },
+  {
+    id: 2,
+    title: 'موعد سداد رسوم الصيانة',
+    body: 'آخر موعد لسداد رسوم صيانة هذا الشهر يوم 10. يمكنكم السداد عبر InstaPay وإرسال رقم العملية من التطبيق.',
+    pinned: true,
+    publish_at: daysAgo(4, 9),
+  },
+  {
+    id: 3,
+    title: 'افتتاح ملعب البادل',
+    body: 'يسعدنا افتتاح ملعب البادل الجديد بجوار النادي الاجتماعي. الحجز من مكتب الإدارة.',
+    pinned: false,
+    publish_at: daysAgo(6, 17),
+  },
+  {
+    id: 4,
+    title: 'حملة تشجير الحدائق',
+    body: 'تبدأ حملة زراعة 200 شجرة في الحدائق الداخلية الأسبوع القادم. شاركونا يوم الجمعة.',
+    pinned: false,
+    publish_at: daysAgo(12, 11),
+  },
 ]);
 
 const GALLERY_IMAGE = {
@@ -440,11 +609,51 @@ const GALLERY_IMAGE = {
 export type DemoGalleryImage = Row<typeof GALLERY_IMAGE>;
 
 export const galleryImages = table('gallery', GALLERY_IMAGE, () => [
-  { id: 1, title: 'البوابة الرئيسية', subtitle: 'أمن على مدار الساعة', link: '', sort_order: 10, is_active: true, picture: 'gate' },
-  { id: 2, title: 'البحيرة', subtitle: 'الممشى حول البحيرة عند الغروب', link: '', sort_order: 20, is_active: true, picture: 'lake' },
-  { id: 3, title: 'النادي الاجتماعي', subtitle: 'حمام سباحة وصالة رياضية', link: 'https://demo.brivok.test/club', sort_order: 30, is_active: true, picture: 'club' },
-  { id: 4, title: 'ملعب الأطفال', subtitle: '', link: '', sort_order: 40, is_active: true, picture: 'playground' },
-  { id: 5, title: 'الحديقة المركزية', subtitle: 'قيد التطوير', link: '', sort_order: 50, is_active: false, picture: 'garden' },
+  {
+    id: 1,
+    title: 'البوابة الرئيسية',
+    subtitle: 'أمن على مدار الساعة',
+    link: '',
+    sort_order: 10,
+    is_active: true,
+    picture: 'gate',
+  },
+  {
+    id: 2,
+    title: 'البحيرة',
+    subtitle: 'الممشى حول البحيرة عند الغروب',
+    link: '',
+    sort_order: 20,
+    is_active: true,
+    picture: 'lake',
+  },
+  {
+    id: 3,
+    title: 'النادي الاجتماعي',
+    subtitle: 'حمام سباحة وصالة رياضية',
+    link: 'https://demo.brivok.test/club',
+    sort_order: 30,
+    is_active: true,
+    picture: 'club',
+  },
+  {
+    id: 4,
+    title: 'ملعب الأطفال',
+    subtitle: '',
+    link: '',
+    sort_order: 40,
+    is_active: true,
+    picture: 'playground',
+  },
+  {
+    id: 5,
+    title: 'الحديقة المركزية',
+    subtitle: 'قيد التطوير',
+    link: '',
+    sort_order: 50,
+    is_active: false,
+    picture: 'garden',
+  },
 ]);
 
 export function galleryUrl(image: DemoGalleryImage): string {
@@ -467,11 +676,56 @@ const ISSUE = {
 export type DemoIssue = Row<typeof ISSUE>;
 
 export const issues = table('issues', ISSUE, () => [
-  { id: 1, person_id: 1, category: 'lighting', description: 'عمود الإنارة أمام مدخل عمارة 1 لا يعمل منذ يومين.', location: 'مدخل عمارة 1', status: 'open', has_photo: true, created_at: daysAgo(2, 20) },
-  { id: 2, person_id: 1, category: 'garden', description: 'رشاشات الري في الحديقة الخلفية معطلة والمياه تتجمع على الممشى.', location: 'الحديقة الخلفية', status: 'in_progress', has_photo: false, created_at: daysAgo(6, 8) },
-  { id: 3, person_id: 1, category: 'roads', description: 'حفرة كبيرة عند البوابة الخلفية.', location: 'البوابة الخلفية', status: 'resolved', has_photo: false, created_at: daysAgo(20, 15) },
-  { id: 4, person_id: 5, category: 'cleaning', description: 'صناديق القمامة بجوار عمارة 1 ممتلئة.', location: 'خلف عمارة 1', status: 'open', has_photo: true, created_at: daysAgo(1, 7) },
-  { id: 5, person_id: 9, category: 'security', description: 'كاميرا المراقبة عند موقف عمارة 2 لا تعمل.', location: 'موقف عمارة 2', status: 'open', has_photo: false, created_at: daysAgo(3, 22) },
+  {
+    id: 1,
+    person_id: 1,
+    category: 'lighting',
+    description: 'عمود الإنارة أمام مدخل عمارة 1 لا يعمل منذ يومين.',
+    location: 'مدخل عمارة 1',
+    status: 'open',
+    has_photo: true,
+    created_at: daysAgo(2, 20),
+  },
+  {
+    id: 2,
+    person_id: 1,
+    category: 'garden',
+    description: 'رشاشات الري في الحديقة الخلفية معطلة والمياه تتجمع على الممشى.',
+    location: 'الحديقة الخلفية',
+    status: 'in_progress',
+    has_photo: false,
+    created_at: daysAgo(6, 8),
+  },
+  {
+    id: 3,
+    person_id: 1,
+    category: 'roads',
+    description: 'حفرة كبيرة عند البوابة الخلفية.',
+    location: 'البوابة الخلفية',
+    status: 'resolved',
+    has_photo: false,
+    created_at: daysAgo(20, 15),
+  },
+  {
+    id: 4,
+    person_id: 5,
+    category: 'cleaning',
+    description: 'صناديق القمامة بجوار عمارة 1 ممتلئة.',
+    location: 'خلف عمارة 1',
+    status: 'open',
+    has_photo: true,
+    created_at: daysAgo(1, 7),
+  },
+  {
+    id: 5,
+    person_id: 9,
+    category: 'security',
+    description: 'كاميرا المراقبة عند موقف عمارة 2 لا تعمل.',
+    location: 'موقف عمارة 2',
+    status: 'open',
+    has_photo: false,
+    created_at: daysAgo(3, 22),
+  },
 ]);
 
 /** Issue photos sent during this page's life; seeded photos are drawn on request. */
@@ -488,10 +742,34 @@ export interface DemoProvider {
 }
 
 export const PROVIDERS: readonly DemoProvider[] = [
-  { id: 1, name: 'حسن عبد الرحيم', specialty: 'سباكة', phone: '0111 222 3334', whatsapp: '+20 111 222 3334' },
-  { id: 2, name: 'إبراهيم النجار', specialty: 'نجارة وأبواب', phone: '01223334445', whatsapp: null },
-  { id: 3, name: 'سيد عبد العال', specialty: 'كهرباء منازل', phone: '01005556667', whatsapp: '201005556667' },
-  { id: 4, name: 'مصطفى كمال', specialty: 'تكييف وتبريد', phone: '01556667778', whatsapp: '201556667778' },
+  {
+    id: 1,
+    name: 'حسن عبد الرحيم',
+    specialty: 'سباكة',
+    phone: '0111 222 3334',
+    whatsapp: '+20 111 222 3334',
+  },
+  {
+    id: 2,
+    name: 'إبراهيم النجار',
+    specialty: 'نجارة وأبواب',
+    phone: '01223334445',
+    whatsapp: null,
+  },
+  {
+    id: 3,
+    name: 'سيد عبد العال',
+    specialty: 'كهرباء منازل',
+    phone: '01005556667',
+    whatsapp: '201005556667',
+  },
+  {
+    id: 4,
+    name: 'مصطفى كمال',
+    specialty: 'تكييف وتبريد',
+    phone: '01556667778',
+    whatsapp: '201556667778',
+  },
 ];
 
 const REVIEW = {

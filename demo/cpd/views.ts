@@ -15,7 +15,9 @@ import {
 
 /** "01000000002" as shown: "0100 000 0002". */
 export function displayPhone(phone: string): string {
-  return /^\d{11}$/.test(phone) ? `${phone.slice(0, 4)} ${phone.slice(4, 7)} ${phone.slice(7)}` : phone;
+  return /^\d{11}$/.test(phone)
+    ? `${phone.slice(0, 4)} ${phone.slice(4, 7)} ${phone.slice(7)}`
+    : phone;
 }
 
 /** The number to dial from abroad as well: "+201000000002". */
@@ -77,7 +79,10 @@ export function vehicleJson(vehicle: DemoVehicle, viewer: DemoPerson) {
 export function householdVehicles(viewer: DemoPerson): DemoVehicle[] {
   const members = new Set(householdOf(viewer).map((p) => p.id));
   const all = vehicles.all().filter((v) => members.has(v.person_id));
-  return [...all.filter((v) => v.person_id === viewer.id), ...all.filter((v) => v.person_id !== viewer.id)];
+  return [
+    ...all.filter((v) => v.person_id === viewer.id),
+    ...all.filter((v) => v.person_id !== viewer.id),
+  ];
 }
 
 export function ownerContactJson(vehicle: DemoVehicle) {
