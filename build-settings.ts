@@ -46,9 +46,11 @@ export function buildSettings(
   const app: AppSettings = {
     apiBaseUrl: env.API_BASE_URL ?? (demo ? DEMO_API_BASE_URL : PRODUCTION.apiBaseUrl),
     trustedLogoHosts:
-      list(env.TRUSTED_LOGO_HOSTS) ?? (demo ? ['demo.brivok.test', ...PRODUCTION.trustedLogoHosts] : PRODUCTION.trustedLogoHosts),
+      list(env.TRUSTED_LOGO_HOSTS) ??
+      (demo ? ['demo.brivok.test', ...PRODUCTION.trustedLogoHosts] : PRODUCTION.trustedLogoHosts),
     cpdCompoundsUrl:
-      env.CPD_COMPOUNDS_URL ?? (demo ? 'https://demo.brivok.test/compounds.php' : PRODUCTION.cpdCompoundsUrl),
+      env.CPD_COMPOUNDS_URL ??
+      (demo ? 'https://demo.brivok.test/compounds.php' : PRODUCTION.cpdCompoundsUrl),
     whatsAppChatBase: env.WHATSAPP_CHAT_BASE ?? PRODUCTION.whatsAppChatBase,
     autoPublicBaseUrl: env.AUTO_PUBLIC_BASE_URL ?? PRODUCTION.autoPublicBaseUrl,
     demo,

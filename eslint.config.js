@@ -6,7 +6,13 @@ import importX from 'eslint-plugin-import-x';
 import globals from 'globals';
 
 // Folders that run under Node in tests: no React, no window.
-const nodeCore = ['src/core/network', 'src/core/security', 'src/core/auth', 'src/core/workspaces', 'src/core/json'];
+const nodeCore = [
+  'src/core/network',
+  'src/core/security',
+  'src/core/auth',
+  'src/core/workspaces',
+  'src/core/json',
+];
 
 // Secrets never reach a log line.
 const secretLogging = {
@@ -17,7 +23,15 @@ const secretLogging = {
 
 export default tseslint.config(
   {
-    ignores: ['node_modules', 'dist', 'dist-demo', 'coverage', 'test-results', 'playwright-report', 'public/mockServiceWorker.js'],
+    ignores: [
+      'node_modules',
+      'dist',
+      'dist-demo',
+      'coverage',
+      'test-results',
+      'playwright-report',
+      'public/mockServiceWorker.js',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.strict,
@@ -35,20 +49,44 @@ export default tseslint.config(
       ...jsxA11y.flatConfigs.recommended.rules,
       'react-hooks/set-state-in-effect': 'off',
       '@typescript-eslint/no-explicit-any': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'no-restricted-syntax': ['error', secretLogging, {
-        selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
-        message: 'Server text is rendered as text.',
-      }],
+      'no-restricted-syntax': [
+        'error',
+        secretLogging,
+        {
+          selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']",
+          message: 'Server text is rendered as text.',
+        },
+      ],
       'import-x/no-cycle': ['error', { ignoreExternal: true }],
       'import-x/no-restricted-paths': [
         'error',
         {
           zones: [
-            { target: './src/core', from: './src/features', message: 'core never imports features' },
-            { target: './src', from: './demo', message: 'the product bundle never imports the demo' },
-            ...nodeCore.map((target) => ({ target: `./${target}`, from: ['./src/ui', './src/app', './src/core/theme', './src/core/widgets', './src/platform'] })),
+            {
+              target: './src/core',
+              from: './src/features',
+              message: 'core never imports features',
+            },
+            {
+              target: './src',
+              from: './demo',
+              message: 'the product bundle never imports the demo',
+            },
+            ...nodeCore.map((target) => ({
+              target: `./${target}`,
+              from: [
+                './src/ui',
+                './src/app',
+                './src/core/theme',
+                './src/core/widgets',
+                './src/platform',
+              ],
+            })),
           ],
         },
       ],
@@ -58,9 +96,31 @@ export default tseslint.config(
     files: nodeCore.map((dir) => `${dir}/**/*.ts`),
     ignores: ['**/*.test.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'], message: 'core runs under Node: no React here' }] }],
-      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'sessionStorage', 'indexedDB', 'navigator'],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['react', 'react-dom', 'react/*', '@mui/*', '@emotion/*'],
+              message: 'core runs under Node: no React here',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': [
+        'error',
+        'window',
+        'document',
+        'localStorage',
+        'sessionStorage',
+        'indexedDB',
+        'navigator',
+      ],
     },
+  },
+  {
+    files: ['**/*.{js,mjs}'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
     // The entry point alone wires the demo in, and only in demo builds.

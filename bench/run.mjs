@@ -41,7 +41,9 @@ function serve() {
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const base = url.pathname.startsWith('/static/') ? STATIC : DIST;
-    const rel = url.pathname.startsWith('/static/') ? url.pathname.slice('/static'.length) : url.pathname;
+    const rel = url.pathname.startsWith('/static/')
+      ? url.pathname.slice('/static'.length)
+      : url.pathname;
     let file = path.normalize(path.join(base, rel === '/' ? 'index.html' : rel));
     if (!file.startsWith(base)) {
       res.writeHead(403).end();
@@ -50,7 +52,9 @@ function serve() {
     if (!existsSync(file)) file = path.join(DIST, 'index.html');
     try {
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, {
+        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
+      });
       res.end(body);
     } catch {
       res.writeHead(404).end();
@@ -65,7 +69,11 @@ function median(values) {
 }
 
 async function measure(browser, url, { collectScripts }) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+  });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -84,7 +92,9 @@ async function measure(browser, url, { collectScripts }) {
   }
   const started = Date.now();
   await page.goto(url, { waitUntil: 'commit' });
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).waitFor({ state: 'visible', timeout: 60_000 });
+  await page
+    .getByRole('button', { name: 'تسجيل الدخول' })
+    .waitFor({ state: 'visible', timeout: 60_000 });
   const shownAfter = await page.evaluate(() => performance.now());
   const wall = Date.now() - started;
   await page.waitForTimeout(200);
@@ -96,7 +106,14 @@ const server = await serve();
 const { port } = server.address();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 try {
   const app = [];
@@ -106,7 +123,13 @@ try {
     const a = await measure(browser, `http://127.0.0.1:${port}/`, { collectScripts: i === 0 });
     if (i === 0) scripts = a.scripts;
     app.push(a.ms);
-    page.push((await measure(browser, `http://127.0.0.1:${port}/static/sign-in.html`, { collectScripts: false })).ms);
+    page.push(
+      (
+        await measure(browser, `http://127.0.0.1:${port}/static/sign-in.html`, {
+          collectScripts: false,
+        })
+      ).ms,
+    );
   }
   const totalGzip = [...scripts.values()].reduce((sum, size) => sum + size, 0);
   const result = {
@@ -115,13 +138,18 @@ try {
     cpuSlowdown: 4,
     signInJavaScriptGzipKB: +(totalGzip / 1024).toFixed(1),
     budgetKB: BUDGET_KB,
-    scripts: Object.fromEntries([...scripts].map(([url, size]) => [new URL(url).pathname, +(size / 1024).toFixed(1)])),
+    scripts: Object.fromEntries(
+      [...scripts].map(([url, size]) => [new URL(url).pathname, +(size / 1024).toFixed(1)]),
+    ),
     appSignInFormShownMs: { median: median(app), all: app },
     staticSignInFormShownMs: { median: median(page), all: page },
   };
   console.log(JSON.stringify(result, null, 2));
   await mkdir(path.join(ROOT, 'bench', 'results'), { recursive: true });
-  await writeFile(path.join(ROOT, 'bench', 'results', 'sign-in.json'), JSON.stringify(result, null, 2));
+  await writeFile(
+    path.join(ROOT, 'bench', 'results', 'sign-in.json'),
+    JSON.stringify(result, null, 2),
+  );
   if (totalGzip / 1024 > BUDGET_KB) {
     console.error(`Over budget: ${result.signInJavaScriptGzipKB} KB > ${BUDGET_KB} KB`);
     process.exitCode = 1;

@@ -6,7 +6,10 @@ export const DEMO_ORIGIN = 'https://demo.brivok.test';
 /** Keeps a screenshot of each screen a journey passes, for a person to look at (not committed). */
 export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const journey = path.basename(testInfo.file, '.spec.ts');
-  await page.screenshot({ path: path.join('e2e', 'screenshots', journey, `${name}.png`), fullPage: true });
+  await page.screenshot({
+    path: path.join('e2e', 'screenshots', journey, `${name}.png`),
+    fullPage: true,
+  });
 }
 
 /** Every request the page sends to the demo API, as "METHOD path". */
@@ -23,7 +26,10 @@ export function recordApiCalls(page: Page): string[] {
 
 /** Faults the embedded demo reads at every request: path → {status} | {network: true} … */
 export async function setDemoFaults(page: Page, faults: Record<string, unknown>): Promise<void> {
-  await page.evaluate((value) => localStorage.setItem('brivok-demo-faults', JSON.stringify(value)), faults);
+  await page.evaluate(
+    (value) => localStorage.setItem('brivok-demo-faults', JSON.stringify(value)),
+    faults,
+  );
 }
 
 export async function expectRightToLeft(page: Page): Promise<void> {
@@ -36,6 +42,9 @@ export async function expectRightToLeft(page: Page): Promise<void> {
 
 export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
   await page.getByLabel('البريد الإلكتروني أو رقم الهاتف').fill(identifier);
-  await page.getByLabel(/كلمة المرور|رمز التحقق/).first().fill(password);
+  await page
+    .getByLabel(/كلمة المرور|رمز التحقق/)
+    .first()
+    .fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
 }

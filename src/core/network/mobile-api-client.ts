@@ -1,10 +1,10 @@
-import axios, {
+import type {
   AxiosError,
   AxiosHeaders,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-  type Method,
+  AxiosInstance,
+  AxiosResponse,
+  InternalAxiosRequestConfig,
+  Method,
 } from 'axios';
 import type { SessionCredentialStore } from '../security/session-credential-store';
 import { MobileApiError, ORIGIN_BLOCKED_MESSAGE, type NoReplyReason } from './api-failure';
@@ -67,29 +67,40 @@ const WORKSPACE = 'X-Workspace-Context';
 
 /** The one HTTP client of the process. */
 export class MobileApiClient {
-  readonly httpClient: AxiosInstance;
+  private http: Promise<AxiosInstance> | undefined;
   private workspaceContext: string | null = null;
 
   private constructor(
     private readonly store: SessionCredentialStore,
     readonly baseUrl: URL,
-  ) {
-    this.httpClient = axios.create({
-      baseURL: baseUrl.href,
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      responseType: 'text',
-      transformResponse: [decodeDeclaredJson],
-      timeout: callDeadlineMs(),
-      maxRedirects: 0,
-      validateStatus: (status) => status >= 200 && status <= 299,
+  ) {}
+
+  /**
+   * The configured HTTP client, made at the first request. The first screen (the sign-in
+   * form) sends nothing, so the HTTP library is loaded only when a request is made: it
+   * would otherwise be an eighth of the JavaScript the first screen waits for.
+   */
+  httpClient(): Promise<AxiosInstance> {
+    this.http ??= import('axios').then(({ default: axios }) => {
+      const instance = axios.create({
+        baseURL: this.baseUrl.href,
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        responseType: 'text',
+        transformResponse: [decodeDeclaredJson],
+        timeout: callDeadlineMs(),
+        maxRedirects: 0,
+        validateStatus: (status) => status >= 200 && status <= 299,
+      });
+      // axios runs response steps in the order they were added and request steps in the
+      // reverse order; either way each request passes the guard before anything is sent.
+      instance.interceptors.response.use(
+        (response) => this.responseStep(response, instance),
+        (error: unknown) => Promise.reject(classify(error)),
+      );
+      instance.interceptors.request.use((config) => this.requestStep(config, instance));
+      return instance;
     });
-    // axios runs response steps in the order they were added and request steps in the
-    // reverse order; either way each request passes the guard before anything is sent.
-    this.httpClient.interceptors.response.use(
-      (response) => this.responseStep(response),
-      (error: unknown) => Promise.reject(classify(error)),
-    );
-    this.httpClient.interceptors.request.use((config) => this.requestStep(config));
+    return this.http;
   }
 
   /** Checks the base address once; a refused one throws `ApiBaseUrlError`. */
@@ -128,7 +139,8 @@ export class MobileApiClient {
   /** One call of the mobile API. Failures are always `MobileApiError`. */
   async request(request: ApiRequest): Promise<ApiReply> {
     try {
-      const response = await this.httpClient.request<unknown>({
+      const http = await this.httpClient();
+      const response = await http.request<unknown>({
         method: request.method ?? 'GET',
         url: request.path,
         data: request.body === undefined ? undefined : JSON.stringify(request.body),
@@ -164,14 +176,15 @@ export class MobileApiClient {
 
   private async requestStep(
     config: InternalAxiosRequestConfig,
+    http: AxiosInstance,
   ): Promise<InternalAxiosRequestConfig> {
-    if (!this.isInsideOrigin(this.httpClient.getUri(config))) {
+    if (!this.isInsideOrigin(http.getUri(config))) {
       throw new MobileApiError(
         { kind: 'noReply', reason: 'originBlocked' },
         ORIGIN_BLOCKED_MESSAGE,
       );
     }
-    const headers = AxiosHeaders.from(config.headers);
+    const headers: AxiosHeaders = config.headers;
     if (config.requiresAuth === false) {
       headers.delete('Authorization');
       headers.delete(WORKSPACE);
@@ -190,11 +203,15 @@ export class MobileApiClient {
     return config;
   }
 
-  private responseStep(response: AxiosResponse): AxiosResponse {
+  private responseStep(response: AxiosResponse, http: AxiosInstance): AxiosResponse {
     // Browsers follow redirects inside the network layer; a reply that came from another
     // address than the one asked for is refused rather than used.
     const finalUrl = responseUrl(response);
-    if (finalUrl !== undefined && finalUrl !== '' && !this.isSameAddress(response, finalUrl)) {
+    if (
+      finalUrl !== undefined &&
+      finalUrl !== '' &&
+      !this.isSameAddress(response, finalUrl, http)
+    ) {
       throw new MobileApiError({ kind: 'noReply', reason: 'network' });
     }
     response.data = decodeObjectText(response.data);
@@ -218,9 +235,9 @@ export class MobileApiClient {
     );
   }
 
-  private isSameAddress(response: AxiosResponse, finalUrl: string): boolean {
+  private isSameAddress(response: AxiosResponse, finalUrl: string, http: AxiosInstance): boolean {
     try {
-      const asked = new URL(this.httpClient.getUri(response.config), this.baseUrl);
+      const asked = new URL(http.getUri(response.config), this.baseUrl);
       return new URL(finalUrl).href === asked.href;
     } catch {
       return false;
@@ -281,18 +298,28 @@ function responseUrl(response: AxiosResponse): string | undefined {
   return undefined;
 }
 
+// The codes axios gives a call that ended without a reply.
 function noReplyReason(error: AxiosError): NoReplyReason {
-  if (axios.isCancel(error) || error.code === AxiosError.ERR_CANCELED) return 'aborted';
-  if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT) {
-    return 'timeout';
-  }
+  if (error.code === 'ERR_CANCELED') return 'aborted';
+  if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') return 'timeout';
   return 'network';
+}
+
+// axios marks its errors with this flag (what its own `isAxiosError` tests), so failures can
+// be classified without loading the library first.
+function isAxiosError(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    'isAxiosError' in error &&
+    error.isAxiosError === true
+  );
 }
 
 /** Every failure of a call becomes a `MobileApiError`, exactly once. */
 function classify(error: unknown): unknown {
   if (error instanceof MobileApiError) return error;
-  if (axios.isAxiosError(error)) {
+  if (isAxiosError(error)) {
     if (error.response !== undefined) {
       return new MobileApiError({
         kind: 'status',

@@ -1,0 +1,40 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import CssBaseline from '@mui/material/CssBaseline';
+import { ThemeProvider } from '@mui/material/styles';
+import { useState, type ReactNode } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { BrivokBrand } from '../core/theme/brivok-brand';
+import { DialogHost } from '../ui/dialog-host';
+import { OverlayHistoryProvider } from '../ui/overlay-history';
+import { PageStackProvider } from '../ui/page-stack';
+import { ToastHost } from '../ui/toast-host';
+
+function createRtlCache() {
+  // Styles are written with logical properties; the plugin flips the physical ones that MUI
+  // itself emits, so the whole tree lays out right to left.
+  return createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+}
+
+/**
+ * Everything a screen relies on: the right-to-left style cache, the brand theme, the toast
+ * and dialog hosts, and the page stack over the base screen (`children`).
+ */
+export function AppProviders({ children }: { children: ReactNode }) {
+  const [cache] = useState(createRtlCache);
+  return (
+    <CacheProvider value={cache}>
+      <ThemeProvider theme={BrivokBrand.theme()}>
+        <CssBaseline />
+        <ToastHost>
+          <OverlayHistoryProvider>
+            <DialogHost>
+              <PageStackProvider>{children}</PageStackProvider>
+            </DialogHost>
+          </OverlayHistoryProvider>
+        </ToastHost>
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,39 @@
+// The Arabic names the session screens give products and roles. The module catalog and the
+// compound shell keep tables of their own.
+
+const productNames: Readonly<Record<string, string>> = {
+  pos: 'نقاط البيع',
+  school: 'المدارس',
+  crm: 'إدارة العملاء CRM',
+  cpd: 'المجمعات السكنية',
+  shop: 'متجر بريفوك — الإدارة',
+  seo: 'أدوات SEO',
+  auto: 'بريفوك للسيارات',
+  estate: 'بريفوك للعقارات',
+  hospital: 'بريفوك للمستشفيات',
+  remvia: 'ريمفيا',
+  main: 'بريفوك',
+};
+
+export function productName(productCode: string): string {
+  return Object.hasOwn(productNames, productCode)
+    ? (productNames[productCode] ?? '')
+    : 'منصة بريفوك';
+}
+
+const roleLabels: Readonly<Record<string, string>> = {
+  customer: 'ساكن',
+  employee: 'موظف',
+  administrator: 'مدير',
+  subscriber: 'مشترك',
+};
+
+/** A server role label in Arabic; a label the app does not know is shown as sent. */
+export function roleLabel(label: string): string {
+  return Object.hasOwn(roleLabels, label) ? (roleLabels[label] ?? label) : label;
+}
+
+/** "product · role، role" under a workspace's name. */
+export function productAndRoles(productCode: string, labels: readonly string[]): string {
+  return `${productName(productCode)} · ${labels.map(roleLabel).join('، ')}`;
+}

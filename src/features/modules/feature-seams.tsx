@@ -1,0 +1,77 @@
+// Where the catalog hands a workspace or a module tap to another feature. Each feature
+// plugs in here, loaded with `React.lazy` or a dynamic `import()` so that it stays out of
+// the catalog's chunk and the entry chunk. Until a feature exists its seam answers
+// "nothing", and the catalog falls back to what it can show itself.
+//
+// When a feature lands, only its seam changes, for example:
+//
+//   const CpdWorkspaceShell = lazy(() => import('../cpd/shell/cpd-workspace-shell'));
+//   export function compoundShellFor(props: CompoundShellSeamProps): ReactNode {
+//     return (
+//       <Suspense fallback={<CenteredProgress />}>
+//         <CpdWorkspaceShell gateway={props.gateway.cpd} ... />
+//       </Suspense>
+//     );
+//   }
+
+import type { ReactNode } from 'react';
+import type { MobileApiClient } from '../../core/network/mobile-api-client';
+import type { RestMobileBusinessGateway } from '../../core/network/mobile-business-gateway';
+import type { MobileHomeView } from '../../core/workspaces/mobile-home-configuration';
+import type { MobileModuleDefinition } from './mobile-module-catalog';
+
+export interface CompoundShellSeamProps {
+  /** The shell reads the compound gateway (`gateway.cpd`) itself, so it is made only when used. */
+  readonly gateway: RestMobileBusinessGateway;
+  readonly view: MobileHomeView;
+  readonly workspaceName: string;
+  readonly modules: readonly MobileModuleDefinition[];
+  readonly onSignOut?: () => void;
+}
+
+/**
+ * The compound workspace shell, shown in the catalog page's place; null while the shell is
+ * not part of the build, and the catalog then shows its own page with the sign-out action.
+ */
+export function compoundShellFor(_props: CompoundShellSeamProps): ReactNode | null {
+  return null;
+}
+
+/**
+ * The organisation engine's screen of a module, or null when its table has none (the
+ * catalog then tries its own screens). Asynchronous because the engine and its table are
+ * loaded on first use.
+ */
+export async function orgScreenFor(
+  _productCode: string,
+  _moduleCode: string,
+  _client: MobileApiClient,
+): Promise<ReactNode | null> {
+  return null;
+}
+
+/** The shop administration screen of a module; null until it is built (preview page meanwhile). */
+export function shopScreenFor(
+  _code: string,
+  _title: string,
+  _client: MobileApiClient,
+): ReactNode | null {
+  return null;
+}
+
+/** The SEO tools screen of a module; null until it is built (preview page meanwhile). */
+export function seoScreenFor(
+  _code: string,
+  _title: string,
+  _client: MobileApiClient,
+): ReactNode | null {
+  return null;
+}
+
+/**
+ * Starts the organisation push registration without waiting for it; repeated starts must be
+ * harmless. Nothing to start until the registrar is built.
+ */
+export function startOrgPushRegistration(_productCode: string, _client: MobileApiClient): void {
+  // The registrar plugs in here.
+}

@@ -1,0 +1,185 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { MobileGatewayFailure } from '../../../core/network/mobile-gateway-failure';
+import { MemoryBusinessGateway } from '../testing/memory-business-gateway';
+import { renderScreen } from '../testing/render-screen';
+import { PosProductsScreen } from './pos-products-screen';
+
+function gatewayWithProducts(): MemoryBusinessGateway {
+  const gateway = new MemoryBusinessGateway();
+  gateway.products = [
+    { id: '17', nameAr: 'قهوة عربية', price: 12.5, vatRate: 15 },
+    { id: '4', nameAr: 'تمر', price: 30, vatRate: 0 },
+    { id: 'A-17', nameAr: 'بطاقة هدية', price: 100, vatRate: 15 },
+  ];
+  return gateway;
+}
+
+async function openScreen(gateway = gatewayWithProducts()) {
+  const user = userEvent.setup();
+  const harness = renderScreen(<PosProductsScreen workspaceName="فرع الرياض" gateway={gateway} />);
+  await screen.findByText('قهوة عربية');
+  return { user, gateway, harness };
+}
+
+function card(name: string): HTMLElement {
+  const title = screen.getByText(name);
+  const found = title.closest<HTMLElement>('.MuiCard-root');
+  if (found === null) throw new Error(`no card for ${name}`);
+  return found;
+}
+
+function addButton(name: string): HTMLElement {
+  return within(card(name)).getByRole('button', { name: 'أضف إلى المسودة' });
+}
+
+const submitButton = () => screen.getByTestId('submit_pos_order_button');
+
+describe('the point-of-sale products screen', () => {
+  it('lists the products with their price and tax, under the workspace name and the notice', async () => {
+    await openScreen();
+    expect(screen.getByRole('heading', { name: 'منتجات مساحة البيع' })).toBeInTheDocument();
+    expect(screen.getByText('فرع الرياض')).toBeInTheDocument();
+    expect(
+      screen.getByText(
+        'يعتمد الخادم السعر والضريبة من سجلات المنتجات المصرح بها، ولا يعتمد السعر المرسل من التطبيق.',
+      ),
+    ).toBeInTheDocument();
+    expect(within(card('قهوة عربية')).getByText('12.50 · ضريبة 15.00%')).toBeInTheDocument();
+    expect(within(card('تمر')).getByText('30.00 · ضريبة 0.00%')).toBeInTheDocument();
+    expect(screen.queryByTestId('submit_pos_order_button')).not.toBeInTheDocument();
+  });
+
+  it('says so when the workspace has no active product', async () => {
+    const gateway = new MemoryBusinessGateway();
+    renderScreen(<PosProductsScreen workspaceName="فرع" gateway={gateway} />);
+    expect(await screen.findByText('لا توجد منتجات نشطة في هذه المساحة.')).toBeInTheDocument();
+    expect(screen.queryByText('فرع')).not.toBeInTheDocument();
+  });
+
+  it('counts repeated taps on one product as its quantity and as the cart total', async () => {
+    const { user } = await openScreen();
+    for (let tap = 0; tap < 3; tap++) await user.click(addButton('قهوة عربية'));
+    expect(within(card('قهوة عربية')).getByTestId('pos_cart_quantity').textContent).toBe('3 ×  ');
+    expect(screen.getByText('مسودة السلة · 3 صنف')).toBeInTheDocument();
+    expect(screen.getByText('المسودة محلية ولم تُرسل كطلب.')).toBeInTheDocument();
+  });
+
+  it('sends one line per product, in the order they were added, under a key that counts the lines', async () => {
+    const { user, gateway } = await openScreen();
+    await user.click(addButton('تمر'));
+    await user.click(addButton('قهوة عربية'));
+    await user.click(addButton('تمر'));
+    expect(screen.getByText('مسودة السلة · 3 صنف')).toBeInTheDocument();
+    await user.click(submitButton());
+
+    await waitFor(() => expect(gateway.orders).toHaveLength(1));
+    const [order] = gateway.orders;
+    expect(order).toMatchObject({
+      customerName: 'عميل نقدي',
+      paymentMethod: 'cash',
+      items: [
+        { productId: 4, quantity: 2, unitPrice: 30 },
+        { productId: 17, quantity: 1, unitPrice: 12.5 },
+      ],
+    });
+    expect(order?.idempotencyKey).toMatch(/^ord_\d{13}_2$/);
+  });
+
+  it('cannot put a product whose id is not a whole number into the cart', async () => {
+    await openScreen();
+    expect(addButton('بطاقة هدية')).toBeDisabled();
+    expect(addButton('تمر')).toBeEnabled();
+  });
+
+  it('empties the cart on "مسح" and hides the cart card', async () => {
+    const { user, gateway } = await openScreen();
+    await user.click(addButton('تمر'));
+    await user.click(screen.getByRole('button', { name: 'مسح' }));
+    expect(screen.queryByText(/مسودة السلة/)).not.toBeInTheDocument();
+    expect(within(card('تمر')).queryByTestId('pos_cart_quantity')).not.toBeInTheDocument();
+    expect(gateway.orders).toHaveLength(0);
+  });
+
+  it('sends a single order when the button is pressed twice while the first is on its way', async () => {
+    const { user, gateway } = await openScreen();
+    await user.click(addButton('تمر'));
+    gateway.hold('createPosOrder');
+    const button = submitButton();
+    // Both taps land before the screen redraws with the button disabled.
+    act(() => {
+      button.click();
+      button.click();
+    });
+    expect(button).toBeDisabled();
+    expect(button).toHaveTextContent('جاري الاعتماد...');
+    expect(within(button).getByRole('progressbar')).toBeInTheDocument();
+    act(() => gateway.release('createPosOrder'));
+    await waitFor(() => expect(screen.queryByText(/مسودة السلة/)).not.toBeInTheDocument());
+    expect(gateway.orders).toHaveLength(1);
+  });
+
+  it('empties the cart after a successful order, keeps the list and reports the total', async () => {
+    const { user, gateway } = await openScreen();
+    gateway.nextOrder = { orderNumber: 'INV-2024-7', grandTotal: 1500 };
+    await user.click(addButton('تمر'));
+    await user.click(submitButton());
+    expect(
+      await screen.findByText('تم اعتماد الطلب بنجاح رقم: INV-2024-7 بمبلغ 1500.00 ر.س'),
+    ).toBeInTheDocument();
+    expect(screen.queryByText(/مسودة السلة/)).not.toBeInTheDocument();
+    expect(screen.getByText('قهوة عربية')).toBeInTheDocument();
+    expect(gateway.count('fetchPosProducts')).toBe(1);
+  });
+
+  it('keeps the cart after a refused order so the user can press again, with a new key', async () => {
+    const { user, gateway } = await openScreen();
+    gateway.fail('createPosOrder', new MobileGatewayFailure('rejected'));
+    await user.click(addButton('تمر'));
+    await user.click(submitButton());
+    expect(
+      await screen.findByText(
+        'تعذر اعتماد الطلب: الخادم رفض هذا الطلب لمساحة العمل أو الدور المحدد.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByText('مسودة السلة · 1 صنف')).toBeInTheDocument();
+    expect(submitButton()).toBeEnabled();
+    expect(submitButton()).toHaveTextContent('اعتماد وإصدار الفاتورة');
+
+    gateway.succeed('createPosOrder');
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await user.click(submitButton());
+    await waitFor(() => expect(gateway.orders).toHaveLength(2));
+    expect(gateway.orders[1]?.idempotencyKey).not.toBe(gateway.orders[0]?.idempotencyKey);
+  });
+
+  it('shows nothing when the order comes back after the screen was closed', async () => {
+    const { user, gateway, harness } = await openScreen();
+    gateway.nextOrder = { orderNumber: 'LATE-1', grandTotal: 30 };
+    await user.click(addButton('تمر'));
+    gateway.hold('createPosOrder');
+    await user.click(submitButton());
+    harness.unmountScreen();
+    await act(async () => gateway.release('createPosOrder'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(screen.queryByText(/LATE-1/)).not.toBeInTheDocument();
+    expect(gateway.orders).toHaveLength(1);
+  });
+
+  it('shows the failure by kind and reads again on retry', async () => {
+    const gateway = gatewayWithProducts();
+    gateway.fail('fetchPosProducts', new MobileGatewayFailure('unavailable'));
+    const user = userEvent.setup();
+    renderScreen(<PosProductsScreen workspaceName="فرع" gateway={gateway} />);
+    expect(
+      await screen.findByText('تعذر الاتصال بالخادم حالياً. تحقق من الاتصال ثم أعد المحاولة.'),
+    ).toBeInTheDocument();
+    gateway.succeed('fetchPosProducts');
+    await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('قهوة عربية')).toBeInTheDocument();
+    expect(gateway.count('fetchPosProducts')).toBe(2);
+  });
+});

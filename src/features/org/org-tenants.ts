@@ -1,0 +1,103 @@
+import { isJsonObject, isText } from '../../core/json';
+
+/** An organisation a user of an organisation product can sign in to. */
+export interface OrgTenant {
+  /** Shown to the user. */
+  readonly name: string;
+  /** Sent as the tenant part of the sign-in. */
+  readonly slug: string;
+}
+
+/**
+ * `fetch` cannot bound the connection on its own, so the 8 s allowed to connect and the
+ * 10 s allowed for the reply to begin become one deadline over the whole call, body included.
+ */
+export const ORG_TENANTS_DEADLINE_MS = 8_000 + 10_000;
+
+/**
+ * The public list of a product's organisations, loaded before any session exists on a
+ * plain request (no token, no workspace context, no request id). It never rejects: any
+ * failure gives the empty list, and the user can still type a slug.
+ */
+export async function fetchOrgTenants(
+  productCode: string,
+  baseUrl: string,
+): Promise<readonly OrgTenant[]> {
+  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
+  // Product codes are lower-case words, which encoding leaves as they are; encoding keeps
+  // any other value from adding parameters of its own to the request.
+  const address = `${base}tenants?product_code=${encodeURIComponent(productCode)}`;
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), ORG_TENANTS_DEADLINE_MS);
+  try {
+    const response = await fetch(address, {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      signal: abort.signal,
+      credentials: 'omit',
+      cache: 'no-store',
+      redirect: 'error',
+    });
+    if (response.status !== 200) return [];
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+    return readTenants(JSON.parse(text));
+  } catch {
+    return [];
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function readTenants(reply: unknown): readonly OrgTenant[] {
+  if (!isJsonObject(reply)) return [];
+  const data = reply['data'];
+  if (!isJsonObject(data)) return [];
+  const list = data['tenants'];
+  if (!Array.isArray(list)) return [];
+  const elements: readonly unknown[] = list;
+  const tenants: OrgTenant[] = [];
+  for (const element of elements) {
+    if (!isJsonObject(element)) continue;
+    const name = element['name'];
+    const slug = element['slug'];
+    if (isText(name) && isText(slug)) tenants.push({ name, slug });
+  }
+  return tenants;
+}
+
+export const ORG_TENANT_HELPER = 'اخترها من القائمة أو اكتب للبحث.';
+
+const labels: Readonly<Record<string, string>> = {
+  auto: 'المعرض',
+  estate: 'المكتب العقاري',
+  hospital: 'المستشفى',
+};
+
+/** What the organisation is called in the product the user signs in to. */
+export function orgTenantLabel(productCode: string): string {
+  return (Object.hasOwn(labels, productCode) ? labels[productCode] : undefined) ?? 'الجهة';
+}
+
+/** The form's message for the tenant it is about to send, or null when it may be sent. */
+export function orgTenantError(productCode: string, value: string): string | null {
+  return value.trim() === '' ? `اختر ${orgTenantLabel(productCode)}` : null;
+}
+
+/** The suggestions for what the user typed: name or slug contains it, case ignored. */
+export function matchOrgTenants(tenants: readonly OrgTenant[], typed: string): OrgTenant[] {
+  const query = typed.trim().toLowerCase();
+  if (query === '') return [...tenants];
+  return tenants.filter(
+    (tenant) =>
+      tenant.name.toLowerCase().includes(query) || tenant.slug.toLowerCase().includes(query),
+  );
+}
+
+/**
+ * What typing puts into the form: the slug of the tenant whose name is exactly the trimmed
+ * text, else the trimmed text itself, so a slug can be typed directly.
+ */
+export function tenantValueForText(tenants: readonly OrgTenant[], typed: string): string {
+  const text = typed.trim();
+  return tenants.find((tenant) => tenant.name === text)?.slug ?? text;
+}

@@ -1,0 +1,166 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import Button from '@mui/material/Button';
+import DialogContent from '@mui/material/DialogContent';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { AppProviders } from '../app/providers';
+import { useDialogs, type Dialogs } from './dialog-host';
+import { PageScaffold } from './page-scaffold';
+import { usePages, type Pages } from './page-stack';
+
+afterEach(cleanup);
+
+const hooks: { dialogs?: Dialogs; pages?: Pages } = {};
+
+function Screen() {
+  const dialogs = useDialogs();
+  const pages = usePages();
+  useEffect(() => {
+    hooks.dialogs = dialogs;
+    hooks.pages = pages;
+  }, [dialogs, pages]);
+  return <PageScaffold title="الشاشة">محتوى</PageScaffold>;
+}
+
+function dialogsOf(): Dialogs {
+  if (hooks.dialogs === undefined) throw new Error('screen not rendered');
+  return hooks.dialogs;
+}
+
+function pagesOf(): Pages {
+  if (hooks.pages === undefined) throw new Error('screen not rendered');
+  return hooks.pages;
+}
+
+function choice(close: (value?: string) => void) {
+  return (
+    <DialogContent>
+      <Button onClick={() => close('blue')}>أزرق</Button>
+    </DialogContent>
+  );
+}
+
+function renderScreen() {
+  return render(
+    <AppProviders>
+      <Screen />
+    </AppProviders>,
+  );
+}
+
+describe('dialog host', () => {
+  test.each([
+    ['a dialog', false],
+    ['a bottom sheet', true],
+  ])('%s resolves with the chosen value and then goes away', async (_kind, sheet) => {
+    const user = userEvent.setup();
+    renderScreen();
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = dialogsOf().open(choice, { sheet });
+    });
+
+    await user.click(await screen.findByRole('button', { name: 'أزرق' }));
+    await expect(answer).resolves.toBe('blue');
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'أزرق' })).not.toBeInTheDocument(),
+    );
+  });
+
+  test.each([
+    ['Escape', () => userEvent.keyboard('{Escape}')],
+    [
+      'the browser back button',
+      () =>
+        act(async () => {
+          window.history.back();
+        }),
+    ],
+  ])('dismissing with %s resolves undefined', async (_way, dismiss) => {
+    renderScreen();
+    let answer: Promise<string | undefined> = Promise.resolve('pending');
+    act(() => {
+      answer = dialogsOf().open(choice);
+    });
+    await screen.findByRole('button', { name: 'أزرق' });
+
+    await dismiss();
+    await expect(answer).resolves.toBeUndefined();
+  });
+
+  test('back closes a dialog opened over a page before the page itself', async () => {
+    renderScreen();
+    let page: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      page = pagesOf().push(<PageScaffold title="صفحة">صفحة مفتوحة</PageScaffold>);
+    });
+    let answer: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      answer = dialogsOf().open(choice);
+    });
+    await screen.findByRole('button', { name: 'أزرق' });
+
+    await act(async () => {
+      window.history.back();
+    });
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.getByText('صفحة مفتوحة')).toBeInTheDocument();
+
+    await act(async () => {
+      window.history.back();
+    });
+    await expect(page).resolves.toBeUndefined();
+  });
+
+  test('confirm is true only for the confirming button', async () => {
+    const user = userEvent.setup();
+    renderScreen();
+    const ask = () => dialogsOf().confirm('حذف السجل؟', { ok: 'حذف', cancel: 'تراجع' });
+
+    let yes: Promise<boolean> = Promise.resolve(false);
+    act(() => {
+      yes = ask();
+    });
+    expect(await screen.findByText('حذف السجل؟')).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'حذف' }));
+    await expect(yes).resolves.toBe(true);
+
+    let no: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      no = ask();
+    });
+    await user.click(await screen.findByRole('button', { name: 'تراجع' }));
+    await expect(no).resolves.toBe(false);
+
+    let dismissed: Promise<boolean> = Promise.resolve(true);
+    act(() => {
+      dismissed = ask();
+    });
+    await screen.findByText('حذف السجل؟');
+    await user.keyboard('{Escape}');
+    await expect(dismissed).resolves.toBe(false);
+  });
+
+  test('a screen that went away leaves no dialog behind and cannot open another', async () => {
+    const { rerender } = renderScreen();
+    const stale = dialogsOf();
+    let answer: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      answer = stale.open(choice);
+    });
+    rerender(
+      <AppProviders>
+        <p>أخرى</p>
+      </AppProviders>,
+    );
+
+    await expect(answer).resolves.toBeUndefined();
+    await expect(stale.open(choice)).resolves.toBeUndefined();
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: 'أزرق' })).not.toBeInTheDocument(),
+    );
+  });
+});

@@ -1,0 +1,194 @@
+import {
+  Suspense,
+  createContext,
+  lazy,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { ConfirmOptions, DialogOptions } from './dialog-options';
+import { useOverlayHistory, type OverlayHistory } from './overlay-history';
+
+export type { ConfirmOptions, DialogOptions };
+
+export type DialogRender<T> = (close: (value?: T) => void) => ReactNode;
+
+export interface Dialogs {
+  /**
+   * Shows what `render` returns in a dialog (or a bottom sheet) and resolves with the value
+   * passed to `close`; any dismissal (tap outside, Escape, back, the caller going away)
+   * resolves `undefined`.
+   */
+  open<T = unknown>(render: DialogRender<T>, options?: DialogOptions): Promise<T | undefined>;
+  /** A yes/no question; true only when the confirming button was chosen. */
+  confirm(question: ReactNode, options?: ConfirmOptions): Promise<boolean>;
+}
+
+interface DialogEntry {
+  readonly key: number;
+  readonly render: DialogRender<unknown>;
+  readonly options: DialogOptions;
+  readonly close: (value?: unknown) => void;
+  readonly shown: boolean;
+}
+
+class DialogModel {
+  private entries: readonly DialogEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+
+  constructor(private readonly overlays: OverlayHistory | null) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly DialogEntry[] => this.entries;
+
+  open(
+    render: DialogRender<unknown>,
+    options: DialogOptions,
+  ): { key: number; result: Promise<unknown> } {
+    const key = this.nextKey++;
+    let settled = false;
+    let resolveResult: (value: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => {
+      resolveResult = resolve;
+    });
+    const finish = (value: unknown, fromHistory: boolean) => {
+      if (settled) return;
+      settled = true;
+      this.hide(key);
+      resolveResult(value);
+      if (!fromHistory && historyId !== undefined) this.overlays?.closed(historyId);
+    };
+    this.set([
+      ...this.entries,
+      { key, render, options, shown: true, close: (value) => finish(value, false) },
+    ]);
+    const historyId = this.overlays?.open(() => finish(undefined, true));
+    return { key, result };
+  }
+
+  close(key: number): void {
+    this.entries.find((entry) => entry.key === key)?.close(undefined);
+  }
+
+  /** Starts the closing animation; the entry goes once it has finished. */
+  private hide(key: number): void {
+    this.set(this.entries.map((entry) => (entry.key === key ? { ...entry, shown: false } : entry)));
+  }
+
+  remove(key: number): void {
+    this.set(this.entries.filter((entry) => entry.key !== key));
+  }
+
+  closeAll(): void {
+    for (const entry of [...this.entries].reverse()) entry.close(undefined);
+  }
+
+  private set(entries: readonly DialogEntry[]): void {
+    this.entries = entries;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const DialogContext = createContext<DialogModel | null>(null);
+
+// The dialog and sheet components load on first use (and in the background once the app
+// is idle), so they stay out of the code the first screen waits for.
+const loadSurface = () => import('./dialog-surface');
+const DialogSurface = lazy(() =>
+  loadSurface().then((module) => ({ default: module.DialogSurface })),
+);
+const ConfirmDialog = lazy(() =>
+  loadSurface().then((module) => ({ default: module.ConfirmDialog })),
+);
+
+function DialogView({ entry, model }: { entry: DialogEntry; model: DialogModel }) {
+  const dismissible = entry.options.dismissible ?? true;
+  return (
+    <Suspense fallback={null}>
+      <DialogSurface
+        shown={entry.shown}
+        options={entry.options}
+        onDismiss={() => {
+          if (dismissible) entry.close(undefined);
+        }}
+        onExited={() => model.remove(entry.key)}
+      >
+        {entry.render(entry.close)}
+      </DialogSurface>
+    </Suspense>
+  );
+}
+
+/** Renders the dialogs and bottom sheets that screens open through `useDialogs()`. */
+export function DialogHost({ children }: { children: ReactNode }) {
+  const overlays = useOverlayHistory();
+  const model = useMemo(() => new DialogModel(overlays), [overlays]);
+  const entries = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
+  useEffect(() => () => model.closeAll(), [model]);
+  useEffect(() => {
+    const timer = setTimeout(() => void loadSurface(), 1500);
+    return () => clearTimeout(timer);
+  }, []);
+  return (
+    <DialogContext.Provider value={model}>
+      {children}
+      {entries.map((entry) => (
+        <DialogView key={entry.key} entry={entry} model={model} />
+      ))}
+    </DialogContext.Provider>
+  );
+}
+
+/**
+ * Dialogs bound to the calling screen: opening one after the screen went away shows
+ * nothing (resolves `undefined`), and the screen's dialogs close when it goes away.
+ */
+export function useDialogs(): Dialogs {
+  const found = useContext(DialogContext);
+  if (found === null) throw new Error('useDialogs() needs a DialogHost above it.');
+  const model = found;
+  const mounted = useRef(true);
+  const opened = useRef(new Set<number>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const keys = opened.current;
+    return () => {
+      mounted.current = false;
+      for (const key of [...keys].reverse()) model.close(key);
+      keys.clear();
+    };
+  }, [model]);
+
+  return useMemo<Dialogs>(() => {
+    function open<T>(render: DialogRender<T>, options: DialogOptions = {}): Promise<T | undefined> {
+      if (!mounted.current) return Promise.resolve(undefined);
+      // The dialog's own content decides the value; the caller names the type it expects.
+      const { key, result } = model.open(render as DialogRender<unknown>, options);
+      opened.current.add(key);
+      return result.then((value) => {
+        opened.current.delete(key);
+        return value as T | undefined;
+      });
+    }
+    return {
+      open,
+      async confirm(question, options = {}) {
+        const answer = await open<boolean>((close) => (
+          <Suspense fallback={null}>
+            <ConfirmDialog question={question} options={options} close={close} />
+          </Suspense>
+        ));
+        return answer === true;
+      },
+    };
+  }, [model]);
+}

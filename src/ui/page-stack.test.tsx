@@ -1,0 +1,131 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, test } from 'vitest';
+import { AppProviders } from '../app/providers';
+import { PageScaffold } from './page-scaffold';
+import { usePageClose, usePages, type Pages } from './page-stack';
+
+afterEach(cleanup);
+
+const hooks: { pages?: Pages } = {};
+
+function pagesOf(): Pages {
+  if (hooks.pages === undefined) throw new Error('screen not rendered');
+  return hooks.pages;
+}
+
+function Base({ label = 'base' }: { label?: string }) {
+  const pages = usePages();
+  useEffect(() => {
+    hooks.pages = pages;
+  }, [pages]);
+  const [count, setCount] = useState(0);
+  return (
+    <PageScaffold title="الرئيسية">
+      <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>
+    </PageScaffold>
+  );
+}
+
+function ClosingPage({ value }: { value: string }) {
+  const close = usePageClose<string>();
+  return (
+    <PageScaffold title="صفحة">
+      <button onClick={() => close(value)}>حفظ</button>
+    </PageScaffold>
+  );
+}
+
+describe('page stack', () => {
+  test('a pushed page covers the base screen, which keeps its state, and closing it resolves the push with its value', async () => {
+    const user = userEvent.setup();
+    render(
+      <AppProviders>
+        <Base />
+      </AppProviders>,
+    );
+    await user.click(screen.getByRole('button', { name: 'base 0' }));
+
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = pagesOf().push<string>(<ClosingPage value="changed" />);
+    });
+    expect(screen.queryByRole('button', { name: 'base 1' })).not.toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'صفحة' })).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: 'حفظ' }));
+    await expect(result).resolves.toBe('changed');
+    expect(screen.getByRole('button', { name: 'base 1' })).toBeInTheDocument();
+  });
+
+  test.each([
+    ['its back button', () => userEvent.click(screen.getByRole('button', { name: 'رجوع' }))],
+    [
+      'the browser back button',
+      () =>
+        act(async () => {
+          window.history.back();
+        }),
+    ],
+  ])('closing the top page with %s resolves undefined', async (_way, goBack) => {
+    render(
+      <AppProviders>
+        <Base />
+      </AppProviders>,
+    );
+    let first: Promise<unknown> = Promise.resolve();
+    let second: Promise<unknown> = Promise.resolve();
+    act(() => {
+      first = pagesOf().push(<ClosingPage value="one" />);
+    });
+    act(() => {
+      second = pagesOf().push(<PageScaffold title="الثانية">محتوى</PageScaffold>);
+    });
+
+    await goBack();
+    await expect(second).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByText('محتوى')).not.toBeInTheDocument());
+    expect(screen.getByRole('heading', { name: 'صفحة' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
+    await expect(first).resolves.toBe('one');
+  });
+
+  test('pages pushed by a screen close when it goes away, and a push after that shows nothing', async () => {
+    const { rerender } = render(
+      <AppProviders>
+        <Base key="a" label="a" />
+      </AppProviders>,
+    );
+    const stale = pagesOf();
+    let pushed: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      pushed = stale.push(<PageScaffold title="معلقة">x</PageScaffold>);
+    });
+    rerender(
+      <AppProviders>
+        <Base key="b" label="b" />
+      </AppProviders>,
+    );
+
+    await expect(pushed).resolves.toBeUndefined();
+    expect(screen.queryByRole('heading', { name: 'معلقة' })).not.toBeInTheDocument();
+    await expect(
+      stale.push(<PageScaffold title="متأخرة">x</PageScaffold>),
+    ).resolves.toBeUndefined();
+    expect(screen.queryByRole('heading', { name: 'متأخرة' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'b 0' })).toBeInTheDocument();
+  });
+
+  test('the base screen shows no back button', () => {
+    render(
+      <AppProviders>
+        <Base />
+      </AppProviders>,
+    );
+    expect(screen.queryByRole('button', { name: 'رجوع' })).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,219 @@
+import Box from '@mui/material/Box';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { useOverlayHistory, type OverlayHistory } from './overlay-history';
+
+export interface Pages {
+  /**
+   * Shows `element` full-screen over the current screen. Resolves with the value the page
+   * closes with, or `undefined` when it is closed by back (or its opener went away).
+   */
+  push<T = unknown>(element: ReactNode): Promise<T | undefined>;
+  /** Closes the top page with `value`. */
+  pop(value?: unknown): void;
+}
+
+interface PageFrame {
+  close: (value?: unknown) => void;
+}
+
+interface PageEntry {
+  readonly key: number;
+  readonly element: ReactNode;
+  readonly frame: PageFrame;
+  readonly settle: (value: unknown) => void;
+  historyId: number | undefined;
+}
+
+class PageStackModel {
+  private entries: readonly PageEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+  private nextKey = 1;
+
+  constructor(private readonly overlays: OverlayHistory | null) {}
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  readonly snapshot = (): readonly PageEntry[] => this.entries;
+
+  push(element: ReactNode): { key: number; result: Promise<unknown> } {
+    const key = this.nextKey++;
+    let settled = false;
+    let resolveResult: (value: unknown) => void = () => undefined;
+    const result = new Promise<unknown>((resolve) => {
+      resolveResult = resolve;
+    });
+    const entry: PageEntry = {
+      key,
+      element,
+      frame: { close: (value?: unknown) => this.close(key, value) },
+      historyId: undefined,
+      settle: (value) => {
+        if (settled) return;
+        settled = true;
+        resolveResult(value);
+      },
+    };
+    this.set([...this.entries, entry]);
+    entry.historyId = this.overlays?.open(() => this.drop(key));
+    return { key, result };
+  }
+
+  /** The page closes itself with a value; pages above it close without one. */
+  close(key: number, value: unknown): void {
+    const index = this.entries.findIndex((entry) => entry.key === key);
+    const entry = this.entries[index];
+    if (entry === undefined) return;
+    const above = this.entries.slice(index + 1);
+    this.set(this.entries.slice(0, index));
+    for (const page of above.reverse()) page.settle(undefined);
+    entry.settle(value);
+    if (entry.historyId !== undefined) this.overlays?.closed(entry.historyId);
+  }
+
+  pop(value: unknown): void {
+    const top = this.entries[this.entries.length - 1];
+    if (top !== undefined) this.close(top.key, value);
+  }
+
+  /** Closed from the browser history: no value, and the history has already moved. */
+  private drop(key: number): void {
+    const entry = this.entries.find((page) => page.key === key);
+    if (entry === undefined) return;
+    this.set(this.entries.filter((page) => page.key !== key));
+    entry.settle(undefined);
+  }
+
+  dropAll(): void {
+    const all = this.entries;
+    this.set([]);
+    for (const entry of [...all].reverse()) entry.settle(undefined);
+  }
+
+  private set(entries: readonly PageEntry[]): void {
+    this.entries = entries;
+    for (const listener of this.listeners) listener();
+  }
+}
+
+const PageStackContext = createContext<PageStackModel | null>(null);
+
+const PageFrameContext = createContext<PageFrame | null>(null);
+
+function PageLayer({
+  covered,
+  pushed,
+  children,
+}: {
+  covered: boolean;
+  pushed: boolean;
+  children: ReactNode;
+}) {
+  if (!pushed) {
+    return (
+      <div inert={covered} aria-hidden={covered || undefined}>
+        {children}
+      </div>
+    );
+  }
+  return (
+    <Box
+      inert={covered}
+      aria-hidden={covered || undefined}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: (theme) => theme.zIndex.appBar + 1,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        bgcolor: 'background.default',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** Holds the pages pushed over the base screen (its children). */
+export function PageStackProvider({ children }: { children: ReactNode }) {
+  const overlays = useOverlayHistory();
+  const model = useMemo(() => new PageStackModel(overlays), [overlays]);
+  const pages = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
+  useEffect(() => () => model.dropAll(), [model]);
+
+  return (
+    <PageStackContext.Provider value={model}>
+      <PageLayer covered={pages.length > 0} pushed={false}>
+        {children}
+      </PageLayer>
+      {pages.map((page, index) => (
+        <PageFrameContext.Provider key={page.key} value={page.frame}>
+          <PageLayer covered={index < pages.length - 1} pushed>
+            {page.element}
+          </PageLayer>
+        </PageFrameContext.Provider>
+      ))}
+    </PageStackContext.Provider>
+  );
+}
+
+/**
+ * The page stack, bound to the calling screen: a push after the screen went away does
+ * nothing (resolves `undefined`), and pages it pushed close when it goes away.
+ */
+export function usePages(): Pages {
+  const model = useContext(PageStackContext);
+  if (model === null) throw new Error('usePages() needs a PageStackProvider above it.');
+  const mounted = useRef(true);
+  const opened = useRef(new Set<number>());
+
+  useEffect(() => {
+    mounted.current = true;
+    const keys = opened.current;
+    return () => {
+      mounted.current = false;
+      for (const key of [...keys].reverse()) model.close(key, undefined);
+      keys.clear();
+    };
+  }, [model]);
+
+  return useMemo<Pages>(
+    () => ({
+      push<T>(element: ReactNode): Promise<T | undefined> {
+        if (!mounted.current) return Promise.resolve(undefined);
+        const { key, result } = model.push(element);
+        opened.current.add(key);
+        return result.then((value) => {
+          opened.current.delete(key);
+          // The page decides what it closes with; the caller names the type it expects.
+          return value as T | undefined;
+        });
+      },
+      pop(value?: unknown): void {
+        model.pop(value);
+      },
+    }),
+    [model],
+  );
+}
+
+/** Inside a pushed page: closes that page with `value`. Elsewhere it does nothing. */
+export function usePageClose<T = unknown>(): (value?: T) => void {
+  const frame = useContext(PageFrameContext);
+  return useMemo(() => (value?: T) => frame?.close(value), [frame]);
+}
+
+/** True inside a page that was pushed over the base screen. */
+export function useIsPushedPage(): boolean {
+  return useContext(PageFrameContext) !== null;
+}
