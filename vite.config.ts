@@ -4,12 +4,21 @@ import react from '@vitejs/plugin-react';
 import { buildSettings } from './build-settings';
 import { demoAccountLines } from './demo/print-accounts';
 
-// The Content-Security-Policy names the API origin, so it is written at build time.
+// The Content-Security-Policy names the API origin, so it is written at build time. The
+// development server alone needs its inline refresh preamble and its live-reload socket.
 function contentSecurityPolicy(connectOrigins: readonly string[]): Plugin {
+  let serving = false;
   return {
     name: 'brivok-csp',
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
     transformIndexHtml(html) {
-      return html.replace('%CONNECT_SRC%', connectOrigins.join(' '));
+      const withOrigins = html.replace('%CONNECT_SRC%', connectOrigins.join(' '));
+      if (!serving) return withOrigins;
+      return withOrigins
+        .replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
+        .replace("connect-src 'self'", "connect-src 'self' ws: wss:");
     },
   };
 }

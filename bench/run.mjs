@@ -78,10 +78,11 @@ async function measure(browser, url, { collectScripts }) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const scripts = new Map();
+  let formShown = false;
   if (collectScripts) {
     page.on('response', async (response) => {
       const type = response.headers()['content-type'] ?? '';
-      if (type.includes('javascript')) {
+      if (type.includes('javascript') && !formShown) {
         try {
           scripts.set(response.url(), gzipSync(await response.body(), { level: 9 }).length);
         } catch {
@@ -95,11 +96,27 @@ async function measure(browser, url, { collectScripts }) {
   await page
     .getByRole('button', { name: 'تسجيل الدخول' })
     .waitFor({ state: 'visible', timeout: 60_000 });
+  formShown = true;
   const shownAfter = await page.evaluate(() => performance.now());
   const wall = Date.now() - started;
   await page.waitForTimeout(200);
   await context.close();
   return { ms: Math.round(shownAfter), wall, scripts };
+}
+
+// The JavaScript the sign-in screen needs: the entry script and what index.html preloads
+// with it. Chunks fetched later (screens after sign-in, prefetched while idle) are not needed.
+async function entryGraphGzipKB() {
+  const html = await readFile(path.join(DIST, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
+  let total = 0;
+  const parts = {};
+  for (const file of files) {
+    const size = gzipSync(await readFile(path.join(DIST, file)), { level: 9 }).length;
+    parts[file] = +(size / 1024).toFixed(1);
+    total += size;
+  }
+  return { totalKB: +(total / 1024).toFixed(1), parts };
 }
 
 const server = await serve();
@@ -131,14 +148,18 @@ try {
       ).ms,
     );
   }
-  const totalGzip = [...scripts.values()].reduce((sum, size) => sum + size, 0);
+  const fetchedBeforeForm = [...scripts.values()].reduce((sum, size) => sum + size, 0);
+  const entry = await entryGraphGzipKB();
   const result = {
     date: new Date().toISOString(),
     runs: RUNS,
     cpuSlowdown: 4,
-    signInJavaScriptGzipKB: +(totalGzip / 1024).toFixed(1),
+    signInJavaScriptGzipKB: entry.totalKB,
     budgetKB: BUDGET_KB,
-    scripts: Object.fromEntries(
+    entryGraph: entry.parts,
+    // Also counted: every script that arrived before the form showed, prefetches included.
+    fetchedBeforeFormGzipKB: +(fetchedBeforeForm / 1024).toFixed(1),
+    fetchedBeforeForm: Object.fromEntries(
       [...scripts].map(([url, size]) => [new URL(url).pathname, +(size / 1024).toFixed(1)]),
     ),
     appSignInFormShownMs: { median: median(app), all: app },
@@ -150,7 +171,7 @@ try {
     path.join(ROOT, 'bench', 'results', 'sign-in.json'),
     JSON.stringify(result, null, 2),
   );
-  if (totalGzip / 1024 > BUDGET_KB) {
+  if (entry.totalKB > BUDGET_KB) {
     console.error(`Over budget: ${result.signInJavaScriptGzipKB} KB > ${BUDGET_KB} KB`);
     process.exitCode = 1;
   }

@@ -2,6 +2,7 @@
 // product and view. Plain data, no React: the compound shell and the tests read it too.
 
 import type { MobileHomeView } from '../../core/workspaces/mobile-home-configuration';
+import { productTitle } from './product-titles';
 
 /** The icons the table uses, by their component name in @mui/icons-material. */
 export type ModuleIconName =
@@ -433,20 +434,6 @@ const orgV2Lists: Readonly<Record<string, ModuleList>> = {
   ),
 };
 
-const productTitles: Readonly<Record<string, string>> = {
-  pos: 'نقاط البيع',
-  school: 'المدارس',
-  crm: 'إدارة العملاء CRM',
-  cpd: 'المجمعات السكنية',
-  shop: 'متجر بريفوك — الإدارة',
-  seo: 'أدوات SEO',
-  auto: 'بريفوك للسيارات',
-  estate: 'بريفوك للعقارات',
-  hospital: 'بريفوك للمستشفيات',
-  remvia: 'ريمفيا',
-  main: 'بريفوك',
-};
-
 function own<T>(table: Readonly<Record<string, T>>, key: string): T | undefined {
   // Product codes come from the server: "constructor" must not find Object.prototype's.
   return Object.hasOwn(table, key) ? table[key] : undefined;
@@ -465,6 +452,6 @@ export const MobileModuleCatalog = {
 
   /** The product's Arabic name, or undefined for a product the client does not serve. */
   productTitle(product: string): string | undefined {
-    return own(productTitles, product);
+    return productTitle(product);
   },
 } as const;

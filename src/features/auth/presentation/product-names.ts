@@ -1,24 +1,9 @@
-// The Arabic names the session screens give products and roles. The module catalog and the
-// compound shell keep tables of their own.
+import { productTitle } from '../../modules/product-titles';
 
-const productNames: Readonly<Record<string, string>> = {
-  pos: 'نقاط البيع',
-  school: 'المدارس',
-  crm: 'إدارة العملاء CRM',
-  cpd: 'المجمعات السكنية',
-  shop: 'متجر بريفوك — الإدارة',
-  seo: 'أدوات SEO',
-  auto: 'بريفوك للسيارات',
-  estate: 'بريفوك للعقارات',
-  hospital: 'بريفوك للمستشفيات',
-  remvia: 'ريمفيا',
-  main: 'بريفوك',
-};
+// The Arabic names the session screens give products and roles.
 
 export function productName(productCode: string): string {
-  return Object.hasOwn(productNames, productCode)
-    ? (productNames[productCode] ?? '')
-    : 'منصة بريفوك';
+  return productTitle(productCode) ?? 'منصة بريفوك';
 }
 
 const roleLabels: Readonly<Record<string, string>> = {
