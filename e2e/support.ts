@@ -6,6 +6,16 @@ export const DEMO_ORIGIN = 'https://demo.brivok.test';
 /** Keeps a screenshot of each screen a journey passes, for a person to look at (not committed). */
 export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
   const journey = path.basename(testInfo.file, '.spec.ts');
+  // A face is fetched when a page first shows its characters, and snackbars and pages slide
+  // in: wait for both, or the picture shows the fallback font or a half-drawn screen.
+  // Spinners never end, so only animations with an end are awaited.
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    const ending = document
+      .getAnimations()
+      .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity);
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+  });
   await page.screenshot({
     path: path.join('e2e', 'screenshots', journey, `${name}.png`),
     fullPage: true,
@@ -47,4 +57,39 @@ export async function signIn(page: Page, identifier: string, password: string): 
     .first()
     .fill(password);
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+}
+
+export const DEMO_PASSWORD = 'demo1234';
+
+/** Picks the portal role the form signs in as: "عميل" or "إدارة بريفوك". */
+export async function choosePortalRole(page: Page, role: 'عميل' | 'إدارة بريفوك'): Promise<void> {
+  const choice = page.getByRole('button', { name: role, exact: true });
+  await choice.click();
+  await expect(choice).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** Opens the app and signs a password account in as the platform administration role. */
+export async function signInWithPassword(
+  page: Page,
+  identifier: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await page.goto('/');
+  await choosePortalRole(page, 'إدارة بريفوك');
+  await signIn(page, identifier, password);
+}
+
+/** The title bar of the screen on top. */
+export function screenTitle(page: Page, title: string) {
+  return page.getByRole('heading', { level: 1, name: title, exact: true }).last();
+}
+
+export const signInForm = (page: Page) =>
+  page.getByRole('button', { name: 'تسجيل الدخول', exact: true });
+
+/** The point-of-sale owner's only workspace opens directly on its home. */
+export async function expectPosHome(page: Page): Promise<void> {
+  await expect(screenTitle(page, 'متجر الرياض')).toBeVisible();
+  await expect(page.getByText('مرحباً فهد المالكي')).toBeVisible();
+  await expect(page.getByText('وحدات المنصة', { exact: true })).toBeVisible();
 }

@@ -9,6 +9,7 @@ import { BrivokBrand } from '../core/theme/brivok-brand';
 import { DialogHost } from '../ui/dialog-host';
 import { OverlayHistoryProvider } from '../ui/overlay-history';
 import { PageStackProvider } from '../ui/page-stack';
+import { ScreenFailureBoundary } from '../ui/screen-failure-boundary';
 import { ToastHost } from '../ui/toast-host';
 
 function createRtlCache() {
@@ -30,7 +31,9 @@ export function AppProviders({ children }: { children: ReactNode }) {
         <ToastHost>
           <OverlayHistoryProvider>
             <DialogHost>
-              <PageStackProvider>{children}</PageStackProvider>
+              <ScreenFailureBoundary>
+                <PageStackProvider>{children}</PageStackProvider>
+              </ScreenFailureBoundary>
             </DialogHost>
           </OverlayHistoryProvider>
         </ToastHost>

@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import {
+  expectPosHome,
+  expectRightToLeft,
+  recordApiCalls,
+  screenTitle,
+  signInWithPassword,
+  snap,
+} from './support';
+
+test('a cashier fills a cart and a double tap on submit sends exactly one order', async ({
+  page,
+}, testInfo) => {
+  const calls = recordApiCalls(page);
+  await signInWithPassword(page, 'owner@pos.demo');
+
+  // One workspace: its home opens with no picker.
+  await expectPosHome(page);
+  await expect(page.getByText('نقاط البيع · مدير المتجر')).toBeVisible();
+  await snap(page, testInfo, 'pos-home');
+  await expectRightToLeft(page);
+
+  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
+  await expect(screenTitle(page, 'نقاط البيع')).toBeVisible();
+  await snap(page, testInfo, 'catalog');
+  await expectRightToLeft(page);
+
+  await page.getByRole('button', { name: /^المنتجات والمخزون/ }).click();
+  await expect(screenTitle(page, 'منتجات مساحة البيع')).toBeVisible();
+  const coffee = page.getByRole('main').last().locator('.MuiCard-root', { hasText: 'قهوة عربية' });
+  const water = page.getByRole('main').last().locator('.MuiCard-root', { hasText: 'ماء معدني' });
+  await expect(coffee).toContainText('12.50 · ضريبة 15.00%');
+  await expect(water).toContainText('2.00 · ضريبة 15.00%');
+  await expect(page.getByText(/^مسودة السلة/)).toHaveCount(0);
+  await snap(page, testInfo, 'products');
+  await expectRightToLeft(page);
+
+  const addCoffee = coffee.getByRole('button', { name: 'أضف إلى المسودة' });
+  for (let tap = 0; tap < 3; tap += 1) await addCoffee.tap();
+  await water.getByRole('button', { name: 'أضف إلى المسودة' }).tap();
+  await expect(coffee).toContainText('3 ×');
+  await expect(water).toContainText('1 ×');
+  await expect(page.getByText('مسودة السلة · 4 صنف', { exact: true })).toBeVisible();
+  await expect(page.getByText('المسودة محلية ولم تُرسل كطلب.')).toBeVisible();
+  await snap(page, testInfo, 'cart');
+  await expectRightToLeft(page);
+
+  // Nothing has left for the cart yet.
+  expect(calls.filter((call) => call === 'POST pos/orders')).toEqual([]);
+  // A double tap: the second touch follows at once, without waiting for the button to settle.
+  const submit = page.getByTestId('submit_pos_order_button');
+  await expect(submit).toHaveText('اعتماد وإصدار الفاتورة');
+  const box = await submit.boundingBox();
+  if (box === null) throw new Error('the submit button has no box');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await Promise.all([page.touchscreen.tap(x, y), page.touchscreen.tap(x, y)]);
+
+  // The server's total: 3 × 12.50 + 2.00 = 39.50, with 15 % VAT 45.43.
+  const success = page.getByText(/^تم اعتماد الطلب بنجاح رقم: POS-\d+ بمبلغ 45\.43 ر\.س$/);
+  await expect(success).toBeVisible();
+  await expect(page.getByText(/^مسودة السلة/)).toHaveCount(0);
+  await expect(page.getByTestId('submit_pos_order_button')).toHaveCount(0);
+  // The list stays as it was, without the quantities.
+  await expect(coffee).not.toContainText('×');
+  await snap(page, testInfo, 'order-accepted');
+  await expectRightToLeft(page);
+
+  // Give a second order time to show itself before counting.
+  await page.waitForTimeout(500);
+  expect(calls.filter((call) => call === 'POST pos/orders')).toEqual(['POST pos/orders']);
+  expect(calls.filter((call) => call === 'GET pos/products')).toHaveLength(1);
+});
