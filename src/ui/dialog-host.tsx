@@ -11,6 +11,7 @@ import {
 } from 'react';
 import type { ConfirmOptions, DialogOptions } from './dialog-options';
 import { useOverlayHistory, type OverlayHistory } from './overlay-history';
+import { OverlayList } from './overlay-list';
 
 export type { ConfirmOptions, DialogOptions };
 
@@ -35,25 +36,16 @@ interface DialogEntry {
   readonly shown: boolean;
 }
 
-class DialogModel {
-  private entries: readonly DialogEntry[] = [];
-  private readonly listeners = new Set<() => void>();
-  private nextKey = 1;
-
-  constructor(private readonly overlays: OverlayHistory | null) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): readonly DialogEntry[] => this.entries;
+class DialogModel extends OverlayList<DialogEntry> {
+  constructor(private readonly overlays: OverlayHistory | null) {
+    super();
+  }
 
   open(
     render: DialogRender<unknown>,
     options: DialogOptions,
   ): { key: number; result: Promise<unknown> } {
-    const key = this.nextKey++;
+    const key = this.newKey();
     let settled = false;
     let resolveResult: (value: unknown) => void = () => undefined;
     const result = new Promise<unknown>((resolve) => {
@@ -89,11 +81,6 @@ class DialogModel {
 
   closeAll(): void {
     for (const entry of [...this.entries].reverse()) entry.close(undefined);
-  }
-
-  private set(entries: readonly DialogEntry[]): void {
-    this.entries = entries;
-    for (const listener of this.listeners) listener();
   }
 }
 

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useOverlayHistory, type OverlayHistory } from './overlay-history';
+import { OverlayList } from './overlay-list';
 
 export interface Pages {
   /**
@@ -32,22 +33,13 @@ interface PageEntry {
   historyId: number | undefined;
 }
 
-class PageStackModel {
-  private entries: readonly PageEntry[] = [];
-  private readonly listeners = new Set<() => void>();
-  private nextKey = 1;
-
-  constructor(private readonly overlays: OverlayHistory | null) {}
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly snapshot = (): readonly PageEntry[] => this.entries;
+class PageStackModel extends OverlayList<PageEntry> {
+  constructor(private readonly overlays: OverlayHistory | null) {
+    super();
+  }
 
   push(element: ReactNode): { key: number; result: Promise<unknown> } {
-    const key = this.nextKey++;
+    const key = this.newKey();
     let settled = false;
     let resolveResult: (value: unknown) => void = () => undefined;
     const result = new Promise<unknown>((resolve) => {
@@ -98,11 +90,6 @@ class PageStackModel {
     const all = this.entries;
     this.set([]);
     for (const entry of [...all].reverse()) entry.settle(undefined);
-  }
-
-  private set(entries: readonly PageEntry[]): void {
-    this.entries = entries;
-    for (const listener of this.listeners) listener();
   }
 }
 
