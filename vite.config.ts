@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { buildSettings } from './build-settings';
 import { demoAccountLines } from './demo/print-accounts';
 
@@ -19,6 +21,25 @@ function contentSecurityPolicy(connectOrigins: readonly string[]): Plugin {
       return withOrigins
         .replace("script-src 'self'", "script-src 'self' 'unsafe-inline'")
         .replace("connect-src 'self'", "connect-src 'self' ws: wss:");
+    },
+  };
+}
+
+// The demo's service worker comes straight from the installed msw, so it always matches the
+// library, and only demo builds carry it: a production build has no trace of the demo.
+function demoServiceWorker(): Plugin {
+  const file = 'mockServiceWorker.js';
+  const source = () => readFileSync(createRequire(import.meta.url).resolve(`msw/${file}`));
+  return {
+    name: 'brivok-demo-service-worker',
+    configureServer(server) {
+      server.middlewares.use(`/${file}`, (_request, response) => {
+        response.setHeader('Content-Type', 'text/javascript');
+        response.end(source());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: file, source: source() });
     },
   };
 }
@@ -46,7 +67,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(settings.connectOrigins),
-      ...(settings.app.demo && mode !== 'test' ? [printDemoAccounts()] : []),
+      ...(settings.app.demo && mode !== 'test' ? [demoServiceWorker(), printDemoAccounts()] : []),
     ],
     define: {
       __BRIVOK_SETTINGS__: JSON.stringify(settings.app),
