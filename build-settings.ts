@@ -58,5 +58,11 @@ export function buildSettings(
   const connectOrigins = [app.apiBaseUrl, app.cpdCompoundsUrl]
     .map(originOf)
     .filter((origin): origin is string => origin !== undefined);
-  return { app, connectOrigins: [...new Set(connectOrigins)] };
+  // Compound logos are downloaded to be painted into QR images; only the trusted logo
+  // hosts (and their sub-domains) may be reached for them.
+  const logoSources = app.trustedLogoHosts.flatMap((host) => [
+    `https://${host}`,
+    `https://*.${host}`,
+  ]);
+  return { app, connectOrigins: [...new Set([...connectOrigins, ...logoSources])] };
 }

@@ -5,6 +5,7 @@ import { adminHandlers } from './admin-handlers';
 import { buildingHandlers } from './building-handlers';
 import { deviceHandlers } from './device-handlers';
 import { cpdMediaHandlers } from './media';
+import { publicHandlers } from './public-handlers';
 import { residentHandlers } from './resident-handlers';
 
 export const cpdHandlers: RequestHandler[] = [
@@ -14,4 +15,5 @@ export const cpdHandlers: RequestHandler[] = [
   ...adminHandlers,
   ...deviceHandlers,
   ...cpdMediaHandlers,
+  ...publicHandlers,
 ];

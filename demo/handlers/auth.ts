@@ -4,6 +4,7 @@ import { http } from 'msw';
 import { isJsonObject, isNonBlankText } from '../../src/core/json/json-value';
 import { findAccount, normaliseIdentifier, type DemoAccount } from '../accounts';
 import { apiUrl, fail, jsonBody, ok } from '../base';
+import { demoPasswordOf } from '../cpd/public-handlers';
 import { mobileHomeOf } from '../homes';
 import {
   authorise,
@@ -57,7 +58,11 @@ const login = http.post(apiUrl('auth/login'), async ({ request }) => {
     return fail(422, 'أدخل البريد الإلكتروني أو رقم الهاتف وكلمة المرور.', 'validation_failed');
   }
   const account = findAccount(identifier);
-  if (account === undefined || account.secret !== password || !acceptsTenant(account, tenantSlug)) {
+  if (
+    account === undefined ||
+    demoPasswordOf(account) !== password ||
+    !acceptsTenant(account, tenantSlug)
+  ) {
     return fail(401, 'بيانات الدخول غير صحيحة.', 'invalid_credentials');
   }
   return tokens(openSession(account));

@@ -14,11 +14,14 @@
 //     );
 //   }
 
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 import type { RestMobileBusinessGateway } from '../../core/network/mobile-business-gateway';
 import type { MobileHomeView } from '../../core/workspaces/mobile-home-configuration';
+import { CenteredProgress } from '../../ui/load-states';
 import type { MobileModuleDefinition } from './mobile-module-catalog';
+
+const CpdShellEntry = lazy(() => import('../cpd/shell/cpd-shell-entry'));
 
 export interface CompoundShellSeamProps {
   /** The shell reads the compound gateway (`gateway.cpd`) itself, so it is made only when used. */
@@ -30,11 +33,15 @@ export interface CompoundShellSeamProps {
 }
 
 /**
- * The compound workspace shell, shown in the catalog page's place; null while the shell is
- * not part of the build, and the catalog then shows its own page with the sign-out action.
+ * The compound workspace shell, shown in the catalog page's place. It is loaded on first
+ * use, with a progress indicator meanwhile; null would leave the catalog's own page.
  */
-export function compoundShellFor(_props: CompoundShellSeamProps): ReactNode | null {
-  return null;
+export function compoundShellFor({ gateway, ...props }: CompoundShellSeamProps): ReactNode | null {
+  return (
+    <Suspense fallback={<CenteredProgress />}>
+      <CpdShellEntry business={gateway} {...props} />
+    </Suspense>
+  );
 }
 
 /**

@@ -12,7 +12,10 @@ import type { OrgTenant } from '../../org/org-tenants';
 import { SignInScreen, type SignInController } from './sign-in-screen';
 
 const OTP_URL = `${settings.apiBaseUrl}/auth/otp/request`;
-const server = setupServer();
+// The compound form loads the public compound list as soon as it shows.
+const server = setupServer(
+  http.get(settings.cpdCompoundsUrl, () => HttpResponse.json({ compounds: [] })),
+);
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
   cleanup();
@@ -181,25 +184,31 @@ describe('the forms of the other products', () => {
     expect(calls).toEqual([['p@h.test', 'pw', 'hospital', 'alnoor:staff']]);
   });
 
-  it.each([
-    ['remvia', ['مركز طبي', 'موظف المستودع'], ':center'],
-    ['cpd', ['ساكن', 'الإدارة'], ':resident'],
-  ])('a %s form without a tenant sends only its first role', async (productCode, roles, slug) => {
-    const { user, calls } = renderForm({ productCode });
-    for (const role of roles)
-      expect(screen.getByRole('button', { name: role })).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: roles[0] })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
-    await user.type(identifierField(), '0500000000');
-    await user.type(passwordField('كلمة المرور'), 'pw');
-    await user.click(signInButton());
-    expect(calls).toEqual([['0500000000', 'pw', productCode, slug]]);
-  });
+  it.each([['remvia', ['مركز طبي', 'موظف المستودع'], ':center']])(
+    'a %s form without a tenant sends only its first role',
+    async (productCode, roles, slug) => {
+      const { user, calls } = renderForm({ productCode });
+      for (const role of roles)
+        expect(screen.getByRole('button', { name: role })).toBeInTheDocument();
+      expect(screen.getByRole('button', { name: roles[0] })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
+      await user.type(identifierField(), '0500000000');
+      await user.type(passwordField('كلمة المرور'), 'pw');
+      await user.click(signInButton());
+      expect(calls).toEqual([['0500000000', 'pw', productCode, slug]]);
+    },
+  );
 
   it('a compound form sends the typed compound with the chosen role', async () => {
     const { user, calls } = renderForm({ productCode: 'cpd' });
     await user.click(screen.getByRole('button', { name: 'الإدارة' }));
-    await user.type(screen.getByRole('textbox', { name: 'المجمع (اختياري)' }), ' palm-towers ');
+    await user.type(
+      await screen.findByRole('combobox', { name: 'المجمع (اختياري)' }),
+      ' palm-towers ',
+    );
     await user.type(identifierField(), '0500000000');
     await user.type(passwordField('كلمة المرور'), 'pw');
     await user.click(signInButton());
@@ -228,5 +237,81 @@ describe('the forms of the other products', () => {
     await user.type(passwordField('كلمة المرور'), 'pw');
     await user.click(signInButton());
     expect(calls).toEqual([['c@a.test', 'pw', 'auto', 'rayan-motors:customer']]);
+  });
+});
+
+describe('the compound form', () => {
+  const compoundField = () => screen.findByRole('combobox', { name: 'المجمع (اختياري)' });
+
+  it('left without a compound sends only the resident role, and offers recovery to residents alone', async () => {
+    const { user, calls } = renderForm({ productCode: 'cpd' });
+    expect(screen.getByRole('button', { name: 'ساكن' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'الإدارة' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'نسيت كلمة المرور؟' })).toBeInTheDocument();
+    await compoundField();
+    await user.type(identifierField(), '0500000000');
+    await user.type(passwordField('كلمة المرور'), 'pw');
+    await user.click(signInButton());
+    expect(calls).toEqual([['0500000000', 'pw', 'cpd', ':resident']]);
+
+    await user.click(screen.getByRole('button', { name: 'الإدارة' }));
+    expect(screen.queryByRole('button', { name: 'نسيت كلمة المرور؟' })).not.toBeInTheDocument();
+  });
+
+  it('offers the public compound list and sends the chosen compound by its slug', async () => {
+    server.use(
+      http.get(settings.cpdCompoundsUrl, () =>
+        HttpResponse.json({
+          compounds: [
+            { name: 'مجمع النخيل', slug: 'palm' },
+            { name: 'مجمع الياسمين', slug: 'yasmin' },
+          ],
+        }),
+      ),
+    );
+    const { user, calls } = renderForm({ productCode: 'cpd' });
+    const field = await compoundField();
+    await waitFor(() =>
+      expect(screen.queryByLabelText('جارٍ تحميل القائمة')).not.toBeInTheDocument(),
+    );
+    await user.type(field, 'نخيل');
+    await user.click(
+      within(screen.getByRole('listbox')).getByRole('option', { name: 'مجمع النخيل' }),
+    );
+    expect(field).toHaveValue('مجمع النخيل');
+    await user.type(identifierField(), '01000000001');
+    await user.type(passwordField('كلمة المرور'), 'pw');
+    await user.click(signInButton());
+    expect(calls).toEqual([['01000000001', 'pw', 'cpd', 'palm:resident']]);
+  });
+
+  it('opens password recovery with the typed compound and phone, and returns to the same form', async () => {
+    const bodies: unknown[] = [];
+    const headers: (string | null)[] = [];
+    server.use(
+      http.post(`${settings.apiBaseUrl}/cpd/public/reset-request`, async ({ request }) => {
+        bodies.push(await request.json());
+        headers.push(request.headers.get('authorization'), request.headers.get('x-request-id'));
+        return HttpResponse.json({ success: true, data: { sent: true } });
+      }),
+    );
+    const { user, calls } = renderForm({ productCode: 'cpd' });
+    await user.type(await compoundField(), ' palm ');
+    await user.type(identifierField(), ' 01000000001 ');
+    await user.click(screen.getByRole('button', { name: 'نسيت كلمة المرور؟' }));
+
+    expect(await screen.findByRole('heading', { name: 'استعادة كلمة المرور' })).toBeVisible();
+    expect(screen.getByLabelText('رقم الموبايل', { selector: 'input' })).toHaveValue('01000000001');
+    await user.click(screen.getByRole('button', { name: 'أرسل لي الرمز' }));
+    expect(
+      await screen.findByLabelText('الرمز (6 أرقام)', { selector: 'input' }),
+    ).toBeInTheDocument();
+    expect(bodies).toEqual([{ phone: '01000000001', tenant_slug: 'palm' }]);
+    expect(headers).toEqual([null, null]);
+
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(screen.queryByRole('heading', { name: 'استعادة كلمة المرور' })).not.toBeInTheDocument();
+    expect(identifierField()).toHaveValue(' 01000000001 ');
+    expect(calls).toEqual([]);
   });
 });

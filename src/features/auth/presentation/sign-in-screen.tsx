@@ -29,8 +29,10 @@ import { settings } from '../../../app/settings';
 import type { MobileGatewayFailureKind } from '../../../core/network/mobile-gateway-failure';
 import { brandDanger, brandNavy, brandSlate } from '../../../core/theme/palette';
 import { PageScaffold } from '../../../ui/page-scaffold';
-import { useMounted } from '../../../ui/load-states';
+import { usePages } from '../../../ui/page-stack';
+import { CenteredProgress, useMounted } from '../../../ui/load-states';
 import { TextInput } from '../../../ui/text-input';
+import { cpdPublicPost } from '../../cpd/recovery/cpd-public-post';
 import { ORG_TENANT_HELPER, orgTenantError, orgTenantLabel } from '../../org/org-tenants';
 import { requestMainOtp } from '../otp-request';
 import { productName } from './product-names';
@@ -60,6 +62,18 @@ const ORG_PRODUCTS = new Set(['auto', 'estate', 'hospital', 'remvia']);
 // The portal's own form never shows the tenant picker, so it stays out of the entry chunk.
 const OrgTenantField = lazy(() =>
   import('../../org/tenant-field').then((module) => ({ default: module.OrgTenantField })),
+);
+
+// The same holds for the compound picker and the password-recovery page.
+const CpdCompoundField = lazy(() =>
+  import('../../cpd/compounds/compound-field').then((module) => ({
+    default: module.CpdCompoundField,
+  })),
+);
+const CpdForgotScreen = lazy(() =>
+  import('../../cpd/recovery/forgot-screen').then((module) => ({
+    default: module.CpdForgotScreen,
+  })),
 );
 
 type CompoundRole = 'resident' | 'staff';
@@ -203,6 +217,7 @@ export function SignInScreen({
   requestOtp = requestOtpFromServer,
 }: SignInScreenProps) {
   const mounted = useMounted();
+  const pages = usePages();
   const submitting = useRef(false);
   const otpBusy = useRef(false);
   const passwordInput = useRef<HTMLInputElement>(null);
@@ -263,6 +278,18 @@ export function SignInScreen({
     setOtpMessage(message ?? OTP_SENT);
   }
 
+  function openRecovery() {
+    void pages.push(
+      <Suspense fallback={<CenteredProgress />}>
+        <CpdForgotScreen
+          tenantSlug={tenant.trim()}
+          phone={identifier.trim()}
+          post={cpdPublicPost}
+        />
+      </Suspense>,
+    );
+  }
+
   function moveToPassword(event: KeyboardEvent) {
     if (event.key !== 'Enter') return;
     event.preventDefault();
@@ -311,15 +338,19 @@ export function SignInScreen({
                       { value: 'staff', label: 'الإدارة', icon: <AdminPanelSettingsOutlined /> },
                     ]}
                   />
-                  {/* The compound list picker and the password-recovery link are still to
-                      come; until then the compound is typed as its code. */}
-                  <PlainTenantField
-                    label="المجمع (اختياري)"
-                    helperText="اخترته من القائمة أو اكتب للبحث. اتركه فارغاً وسنعرفه من حسابك."
-                    icon={<ApartmentOutlined />}
-                    value={tenant}
-                    onChange={setTenant}
-                  />
+                  <Suspense
+                    fallback={
+                      <PlainTenantField
+                        label="المجمع (اختياري)"
+                        helperText="اخترته من القائمة أو اكتب للبحث. اتركه فارغاً وسنعرفه من حسابك."
+                        icon={<ApartmentOutlined />}
+                        value={tenant}
+                        onChange={setTenant}
+                      />
+                    }
+                  >
+                    <CpdCompoundField value={tenant} onChange={setTenant} />
+                  </Suspense>
                 </>
               )}
               {isOrg && (
@@ -441,6 +472,11 @@ export function SignInScreen({
               <Button type="submit" variant="contained" fullWidth>
                 {SIGN_IN_TITLE}
               </Button>
+              {productCode === 'cpd' && compoundRole === 'resident' && (
+                <Button type="button" variant="text" onClick={openRecovery}>
+                  نسيت كلمة المرور؟
+                </Button>
+              )}
             </Stack>
           </Box>
         </Stack>

@@ -1,0 +1,82 @@
+import { settings } from '../../../app/settings';
+import { isJsonObject, isText } from '../../../core/json';
+
+/** A residential compound that can be named at sign-in. */
+export interface CpdCompound {
+  /** Shown to the user. */
+  readonly name: string;
+  /** Sent as the compound part of the sign-in. */
+  readonly slug: string;
+}
+
+/**
+ * `fetch` cannot bound the connection on its own, so the 8 s allowed to connect and the
+ * 10 s allowed for the reply to begin become one deadline over the whole call, body included.
+ */
+export const CPD_COMPOUNDS_DEADLINE_MS = 8_000 + 10_000;
+
+export const CPD_COMPOUND_LABEL = 'المجمع (اختياري)';
+export const CPD_COMPOUND_HELPER = 'اخترته من القائمة أو اكتب للبحث. اتركه فارغاً وسنعرفه من حسابك.';
+
+/**
+ * The public list of compounds, loaded before any session exists on a plain request (no
+ * token, no workspace context, no request id, no headers of ours). The list lives on the
+ * compound product's web host, not under the API, and its reply has no envelope. It never
+ * rejects: any failure gives the empty list, and the user can still type a compound code.
+ */
+export async function fetchCpdCompounds(
+  url: string = settings.cpdCompoundsUrl,
+): Promise<readonly CpdCompound[]> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), CPD_COMPOUNDS_DEADLINE_MS);
+  try {
+    const response = await fetch(url, {
+      method: 'GET',
+      signal: abort.signal,
+      credentials: 'omit',
+      cache: 'no-store',
+      redirect: 'error',
+    });
+    if (response.status !== 200) return [];
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+    return readCompounds(JSON.parse(text));
+  } catch {
+    return [];
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function readCompounds(reply: unknown): readonly CpdCompound[] {
+  if (!isJsonObject(reply)) return [];
+  const list = reply['compounds'];
+  if (!Array.isArray(list)) return [];
+  const elements: readonly unknown[] = list;
+  const compounds: CpdCompound[] = [];
+  for (const element of elements) {
+    if (!isJsonObject(element)) continue;
+    const name = element['name'];
+    const slug = element['slug'];
+    if (isText(name) && isText(slug)) compounds.push({ name, slug });
+  }
+  return compounds;
+}
+
+/** The suggestions for what the user typed: name or slug contains it, case ignored. */
+export function matchCpdCompounds(compounds: readonly CpdCompound[], typed: string): CpdCompound[] {
+  const query = typed.trim().toLowerCase();
+  if (query === '') return [...compounds];
+  return compounds.filter(
+    (compound) =>
+      compound.name.toLowerCase().includes(query) || compound.slug.toLowerCase().includes(query),
+  );
+}
+
+/**
+ * What typing puts into the form: the slug of the compound whose name is exactly the
+ * trimmed text, else the trimmed text itself, so a compound code can be typed directly.
+ */
+export function compoundValueForText(compounds: readonly CpdCompound[], typed: string): string {
+  const text = typed.trim();
+  return compounds.find((compound) => compound.name === text)?.slug ?? text;
+}
