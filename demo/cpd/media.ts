@@ -12,12 +12,8 @@ const SCENES: Readonly<Record<string, { sky: string; ground: string; sun: string
   garden: { sky: '#D9EAD3', ground: '#3F7F3A', sun: '#C9A84C' },
 };
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
-
-/** A 1200 × 600 scene with the picture's title, in the compound's colours. */
-export function gallerySvg(picture: string, title: string): string {
+/** A 1200 × 600 scene in the compound's colours; the app writes the caption over it. */
+export function gallerySvg(picture: string): string {
   const scene = SCENES[picture] ?? { sky: '#5B6783', ground: '#0A1628', sun: '#C9A84C' };
   return [
     '<svg xmlns="http://www.w3.org/2000/svg" width="1200" height="600" viewBox="0 0 1200 600">',
@@ -29,7 +25,6 @@ export function gallerySvg(picture: string, title: string): string {
     '<rect x="140" y="250" width="26" height="190"/><path d="M153 250 q-90 -10 -120 40 q70 -45 120 -25 q-40 -70 -110 -60 q90 -10 110 45 q20 -55 110 -45 q-70 -10 -110 60 q50 -20 120 25 q-30 -50 -120 -40z"/>',
     '<rect x="1010" y="280" width="22" height="160"/><path d="M1021 280 q-80 -8 -105 35 q60 -40 105 -22 q-35 -60 -95 -52 q78 -8 95 40 q17 -48 95 -40 q-60 -8 -95 52 q45 -18 105 22 q-25 -43 -105 -35z"/>',
     '</g>',
-    `<text x="600" y="540" font-family="NotoKufiArabic, sans-serif" font-size="56" font-weight="800" fill="#FFFFFF" text-anchor="middle" direction="rtl">${escapeXml(title)}</text>`,
     '</svg>',
   ].join('');
 }
@@ -44,7 +39,7 @@ const galleryPicture = http.get(`${DEMO_ORIGIN}/media/cpd/gallery/:file`, ({ par
     bytes.set(uploaded);
     return new HttpResponse(bytes, { headers: { 'Content-Type': sniffImageType(uploaded) } });
   }
-  return new HttpResponse(gallerySvg(image.picture, image.title), {
+  return new HttpResponse(gallerySvg(image.picture), {
     headers: { 'Content-Type': 'image/svg+xml; charset=utf-8', 'Cache-Control': 'no-cache' },
   });
 });

@@ -16,6 +16,8 @@ interface Entry {
 export class OverlayHistory {
   private readonly entries: Entry[] = [];
   private nextId = 1;
+  private stepsBackPending = 0;
+  private readonly deferred: object[] = [];
   // Entries written before this page load (a reload with pages open) carry another
   // session: going back to one of them closes everything this session opened.
   private readonly session = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
@@ -26,10 +28,11 @@ export class OverlayHistory {
   open(dismiss: () => void): number {
     const id = this.nextId++;
     this.entries.push({ id, dismiss });
-    this.history?.pushState(
-      { [STATE_KEY]: { session: this.session, depth: this.entries.length } },
-      '',
-    );
+    const state = { [STATE_KEY]: { session: this.session, depth: this.entries.length } };
+    // While our own step back is still under way, a new entry would be written before the
+    // browser moves, and the step back would then land below it and close it at once.
+    if (this.stepsBackPending > 0) this.deferred.push(state);
+    else this.history?.pushState(state, '');
     return id;
   }
 
@@ -42,11 +45,22 @@ export class OverlayHistory {
     if (index < 0) return;
     const removed = this.entries.splice(index);
     for (const entry of removed.slice(1).reverse()) entry.dismiss();
-    this.history?.go(-removed.length);
+    if (this.history === undefined) return;
+    this.stepsBackPending += 1;
+    this.history.go(-removed.length);
   }
 
   /** The browser moved to another entry: close what lies above its depth. */
   handlePopState(state: unknown): void {
+    if (this.stepsBackPending > 0) {
+      // The browser finished a step back that `closed` asked for: what it closed is gone
+      // already, and entries opened meanwhile get their history entries now.
+      this.stepsBackPending -= 1;
+      if (this.stepsBackPending === 0) {
+        for (const deferred of this.deferred.splice(0)) this.history?.pushState(deferred, '');
+      }
+      return;
+    }
     const depth = this.depthOf(state);
     while (this.entries.length > depth) {
       const top = this.entries.pop();

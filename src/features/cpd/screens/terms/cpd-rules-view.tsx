@@ -40,7 +40,8 @@ function PageCard({ page }: { page: CpdPage }) {
 function PageGroups({ groups }: { groups: readonly CpdPageGroup[] }) {
   if (groups.length === 0) return <CpdEmpty text={NO_PAGES_TEXT} />;
   return (
-    <Stack>
+    // The group stacks reset their children's margins, so the gap between groups is set here.
+    <Stack spacing={2}>
       {groups.map((group, groupIndex) => (
         <Stack key={groupIndex} spacing={1.25}>
           <CpdSection title={group.label} />
