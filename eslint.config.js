@@ -123,6 +123,24 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // Tests may run screens against the demo; the product bundle still never imports it.
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: './src/features',
+              message: 'core never imports features',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The entry point alone wires the demo in, and only in demo builds.
     files: ['src/main.tsx'],
     rules: { 'import-x/no-restricted-paths': 'off' },

@@ -5,6 +5,7 @@ import { adminHandlers } from './admin-handlers';
 import { buildingHandlers } from './building-handlers';
 import { deviceHandlers } from './device-handlers';
 import { cpdMediaHandlers } from './media';
+import { profileHandlers } from './profile-handlers';
 import { publicHandlers } from './public-handlers';
 import { residentHandlers } from './resident-handlers';
 
@@ -16,4 +17,5 @@ export const cpdHandlers: RequestHandler[] = [
   ...deviceHandlers,
   ...cpdMediaHandlers,
   ...publicHandlers,
+  ...profileHandlers,
 ];

@@ -46,6 +46,11 @@ export function demoPasswordOf(account: DemoAccount): string {
   return passwords.get()[phoneKey(account.identifier)] ?? account.secret;
 }
 
+/** Replaces the password an account signs in with, for this page's life only. */
+export function setDemoPassword(identifier: string, password: string): void {
+  passwords.set({ ...passwords.get(), [phoneKey(identifier)]: password });
+}
+
 function recentAttempts(kind: string, phone: string): readonly number[] {
   const now = nowMs();
   return (attempts.get()[`${kind} ${phone}`] ?? []).filter((at) => now - at < WINDOW_MS);

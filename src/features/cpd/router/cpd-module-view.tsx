@@ -29,6 +29,73 @@ const CpdRulesView = lazy(() =>
   import('../screens/terms/cpd-rules-view').then((module) => ({ default: module.CpdRulesView })),
 );
 
+const CpdBillingView = lazy(() =>
+  import('../screens/billing/cpd-billing-view').then((module) => ({
+    default: module.CpdBillingView,
+  })),
+);
+const CpdCommunityView = lazy(() =>
+  import('../screens/community/cpd-community-view').then((module) => ({
+    default: module.CpdCommunityView,
+  })),
+);
+
+const CpdVehiclesView = lazy(() =>
+  import('../screens/vehicles/cpd-vehicles-view').then((module) => ({
+    default: module.CpdVehiclesView,
+  })),
+);
+const CpdInboxView = lazy(() =>
+  import('../screens/vehicles/cpd-inbox-view').then((module) => ({
+    default: module.CpdInboxView,
+  })),
+);
+const CpdDirectoryView = lazy(() =>
+  import('../screens/directory/cpd-directory-view').then((module) => ({
+    default: module.CpdDirectoryView,
+  })),
+);
+
+const CpdGateView = lazy(() =>
+  import('../screens/gate/cpd-gate-view').then((module) => ({ default: module.CpdGateView })),
+);
+const CpdAlertView = lazy(() =>
+  import('../screens/gate/cpd-alert-view').then((module) => ({ default: module.CpdAlertView })),
+);
+const CpdLookupView = lazy(() =>
+  import('../screens/gate/cpd-lookup-view').then((module) => ({ default: module.CpdLookupView })),
+);
+
+const CpdBuildingView = lazy(() =>
+  import('../screens/building/cpd-building-view').then((module) => ({
+    default: module.CpdBuildingView,
+  })),
+);
+const CpdHelpView = lazy(() =>
+  import('../screens/profile/cpd-help-view').then((module) => ({ default: module.CpdHelpView })),
+);
+const CpdProfileView = lazy(() =>
+  import('../screens/profile/cpd-profile-view').then((module) => ({
+    default: module.CpdProfileView,
+  })),
+);
+const CpdAlertSoundView = lazy(() =>
+  import('../screens/sound/cpd-alert-sound-view').then((module) => ({
+    default: module.CpdAlertSoundView,
+  })),
+);
+
+const CpdInviteView = lazy(() =>
+  import('../screens/access/cpd-invite-view').then((module) => ({
+    default: module.CpdInviteView,
+  })),
+);
+const CpdMyPassView = lazy(() =>
+  import('../screens/access/cpd-my-pass-view').then((module) => ({
+    default: module.CpdMyPassView,
+  })),
+);
+
 function ModuleUnavailable() {
   return <CenteredMessage text={MODULE_UNAVAILABLE_TEXT} />;
 }
@@ -40,24 +107,24 @@ function notBuiltYet(): ReactNode {
 
 /** In the order codes are matched; the comment names the screen each row leads to. */
 const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
-  ['invite', notBuiltYet], // CpdInviteView
-  ['vehicles', notBuiltYet], // CpdVehiclesView
-  ['mypass', notBuiltYet], // CpdMyPassView
+  ['invite', ({ gateway }) => <CpdInviteView gateway={gateway} />],
+  ['vehicles', ({ gateway }) => <CpdVehiclesView gateway={gateway} />],
+  ['mypass', ({ gateway }) => <CpdMyPassView gateway={gateway} />],
   ['gallery', notBuiltYet], // CpdGalleryAdminView
-  ['help', notBuiltYet], // CpdHelpView
+  ['help', ({ gateway }) => <CpdHelpView gateway={gateway} />],
   ['rules', ({ gateway }) => <CpdRulesView gateway={gateway} />],
-  ['building', notBuiltYet], // CpdBuildingView
-  ['alert', notBuiltYet], // CpdAlertView, given onOpen
-  ['inbox', notBuiltYet], // CpdInboxView
-  ['directory', notBuiltYet], // CpdDirectoryView
-  ['billing', notBuiltYet], // CpdBillingView
-  ['community', notBuiltYet], // CpdCommunityView
-  ['gate', notBuiltYet], // CpdGateView
+  ['building', ({ gateway }) => <CpdBuildingView gateway={gateway} />],
+  ['alert', ({ gateway, onOpen }) => <CpdAlertView gateway={gateway} onOpen={onOpen} />],
+  ['inbox', ({ gateway }) => <CpdInboxView gateway={gateway} />],
+  ['directory', ({ gateway }) => <CpdDirectoryView gateway={gateway} />],
+  ['billing', ({ gateway }) => <CpdBillingView gateway={gateway} />],
+  ['community', ({ gateway }) => <CpdCommunityView gateway={gateway} />],
+  ['gate', ({ gateway }) => <CpdGateView gateway={gateway} />],
   ['residents', notBuiltYet], // CpdResidentsView
   ['proofs', notBuiltYet], // CpdProofsView
   ['dash', notBuiltYet], // CpdAdminDashboardView, given openModule
   ['people', notBuiltYet], // CpdPeopleAdminView
-  ['profile', notBuiltYet], // CpdProfileView
+  ['profile', ({ gateway }) => <CpdProfileView gateway={gateway} />],
   ['buildings', notBuiltYet], // CpdBuildingsAdminView
   ['staff', notBuiltYet], // CpdStaffAdminView
   ['techs', notBuiltYet], // CpdTechniciansAdminView
@@ -69,8 +136,8 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['appearance', notBuiltYet], // CpdAppearanceAdminView
   ['news', notBuiltYet], // CpdNewsAdminView
   ['issues', notBuiltYet], // CpdIssuesAdminView
-  ['lookup', notBuiltYet], // CpdLookupView
-  ['sound', notBuiltYet], // CpdAlertSoundView
+  ['lookup', ({ gateway }) => <CpdLookupView gateway={gateway} />],
+  ['sound', ({ gateway }) => <CpdAlertSoundView gateway={gateway} />],
 ];
 
 function openModuleWith(

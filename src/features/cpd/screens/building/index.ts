@@ -1,0 +1,1 @@
+export { CpdBuildingView } from './cpd-building-view';

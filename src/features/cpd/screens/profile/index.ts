@@ -1,0 +1,2 @@
+export { CpdHelpView } from './cpd-help-view';
+export { CpdProfileView } from './cpd-profile-view';
