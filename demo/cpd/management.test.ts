@@ -34,7 +34,7 @@ describe('the building representative', () => {
     const applicant = (await rep.building()).people.find((p) => p.status === 'pending');
     await rep.managerReview({ approve: true, id: applicant?.id ?? 0, unitId: 6 });
     const approved = (await rep.building()).people.find((p) => p.id === applicant?.id);
-    expect(approved).toMatchObject({ status: 'approved', unitId: 6, apartment: 'شقة 6' });
+    expect(approved).toMatchObject({ status: 'approved', unitId: 6, apartment: '6' });
     const again = await failureOf(
       rep.managerReview({ approve: false, id: applicant?.id ?? 0, reason: '' }),
     );

@@ -108,8 +108,9 @@ export function unitTextOf(person: DemoPerson): string {
   return unitNumberOf(unitById(person.unit_id));
 }
 
+/** The apartment as the building screens show it after their own "شقة ": its number. */
 export function apartmentOf(person: DemoPerson): string {
-  return unitById(person.unit_id)?.apartment ?? '';
+  return (unitById(person.unit_id)?.apartment ?? '').replace(/^شقة /, '');
 }
 
 export function buildingIdOf(person: DemoPerson): number {
