@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectRightToLeft, signInWithPassword, snap } from './support';
+import {
+  choosePortalRole,
+  DEMO_PASSWORD,
+  expectRightToLeft,
+  signIn,
+  signInForm,
+  signInWithPassword,
+  snap,
+} from './support';
 
 async function acceptTermsIfAsked(page: Page): Promise<void> {
   const accept = page.getByRole('button', { name: 'موافق، ادخل المنصة' });
@@ -35,7 +43,9 @@ test('a resident invites a guest and the gate lets the guest in once', async ({
 
   // The guard signs in on the same device: the embedded demo keeps its compound per tab.
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
-  await signInWithPassword(page, '01000000003');
+  await expect(signInForm(page)).toBeVisible();
+  await choosePortalRole(page, 'إدارة بريفوك');
+  await signIn(page, '01000000003', DEMO_PASSWORD);
   await page.getByRole('button', { name: 'القائمة' }).click();
   await page.getByRole('button', { name: 'بوابة الأمن', exact: true }).last().click();
   await page.getByRole('button', { name: 'دعوة QR' }).click();
