@@ -10,7 +10,6 @@ import ChatOutlined from '@mui/icons-material/ChatOutlined';
 // The chevron points to the end of the reading direction, which is the left in Arabic.
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import PhoneOutlined from '@mui/icons-material/PhoneOutlined';
-import { settings } from '../../../app/settings';
 import { headingFontStack } from '../../../core/theme/fonts';
 import {
   brandBronze,
@@ -27,6 +26,7 @@ import { CpdAnnouncementStrip } from '../home/cpd-announcement-strip';
 import { CpdGalleryPanel } from '../home/cpd-gallery-panel';
 import type { CpdNavEntry } from './cpd-navigation';
 import { CpdNavIconView } from './cpd-nav-icon';
+import { avatarLetter, telAddress, whatsAppAddress } from '../kit/contact-links';
 
 const WHATSAPP_GREEN = '#1FA855';
 
@@ -178,20 +178,9 @@ function GridTile({ entry, onTap }: { entry: CpdNavEntry; onTap: () => void }) {
   );
 }
 
-/** The first user-perceived character of a name, so a combined sequence stays whole. */
-export function firstGrapheme(name: string): string {
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const { segment } of segmenter.segment(name)) return segment;
-  return '؟';
-}
-
-/** Only digits and "+" reach a dial or chat address. */
-function dialDigits(number: string): string {
-  return number.replace(/[^0-9+]/g, '');
-}
-
 function RepCard({ rep }: { rep: CpdRep }) {
-  const chat = `${settings.whatsAppChatBase}${dialDigits(rep.wa)}`;
+  const dial = telAddress(rep.tel);
+  const chat = whatsAppAddress(rep.wa);
   return (
     <Card
       variant="outlined"
@@ -199,7 +188,7 @@ function RepCard({ rep }: { rep: CpdRep }) {
     >
       <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
         <Avatar sx={{ bgcolor: brandGold, color: brandNavy, fontWeight: 800, flexShrink: 0 }}>
-          {firstGrapheme(rep.name)}
+          {avatarLetter(rep.name)}
         </Avatar>
         <Stack sx={{ flex: 1, minWidth: 0 }}>
           <Typography
@@ -211,7 +200,7 @@ function RepCard({ rep }: { rep: CpdRep }) {
           </Typography>
         </Stack>
         <Tooltip title="اتصال">
-          <IconButton component="a" href={`tel:${dialDigits(rep.tel)}`} aria-label="اتصال">
+          <IconButton component="a" href={dial} disabled={dial === undefined} aria-label="اتصال">
             <PhoneOutlined sx={{ color: brandBronze }} />
           </IconButton>
         </Tooltip>
@@ -219,6 +208,7 @@ function RepCard({ rep }: { rep: CpdRep }) {
           <IconButton
             component="a"
             href={chat}
+            disabled={chat === undefined}
             target="_blank"
             rel="noopener noreferrer"
             aria-label="واتساب"

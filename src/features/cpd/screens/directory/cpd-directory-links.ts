@@ -1,12 +1,8 @@
 import { settings } from '../../../../app/settings';
+import { avatarLetter, telAddress, whatsAppAddress } from '../../kit/contact-links';
 
-/** The dial address of a number: only a leading "+" and digits reach the dialler. */
-export function providerTelAddress(phone: string): string | undefined {
-  const trimmed = phone.trim();
-  const digits = trimmed.replace(/\D/g, '');
-  if (digits === '') return undefined;
-  return `tel:${trimmed.startsWith('+') ? '+' : ''}${digits}`;
-}
+/** The dial address of a technician's phone. */
+export const providerTelAddress = telAddress;
 
 /**
  * The click-to-chat address of a technician: their WhatsApp number, or their phone when the
@@ -19,16 +15,7 @@ export function providerChatAddress(
   base: string = settings.whatsAppChatBase,
 ): string | undefined {
   const chosen = whatsapp !== undefined && whatsapp.trim() !== '' ? whatsapp : phone;
-  const digits = chosen.replace(/\D/g, '');
-  if (digits === '') return undefined;
-  let root: URL;
-  try {
-    root = new URL(base.endsWith('/') ? base : `${base}/`);
-  } catch {
-    return undefined;
-  }
-  if (root.protocol !== 'https:') return undefined;
-  return new URL(encodeURIComponent(digits), root).toString();
+  return whatsAppAddress(chosen, base);
 }
 
 /**
@@ -41,11 +28,4 @@ export function ratingLine(average: number, reviews: number): string {
   return `${'★'.repeat(full)}${'☆'.repeat(5 - full)}  (${reviews})`;
 }
 
-/** The avatar letter: the name's first user-perceived character, "؟" for an empty name. */
-export function avatarLetter(name: string): string {
-  const trimmed = name.trim();
-  if (trimmed === '') return '؟';
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-  for (const { segment } of segmenter.segment(trimmed)) return segment;
-  return '؟';
-}
+export { avatarLetter };
