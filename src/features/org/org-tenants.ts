@@ -1,4 +1,5 @@
 import { isJsonObject, isText } from '../../core/json';
+import { matchNamedSlugs, slugForText } from '../../ui/named-slugs';
 
 /** An organisation a user of an organisation product can sign in to. */
 export interface OrgTenant {
@@ -83,21 +84,7 @@ export function orgTenantError(productCode: string, value: string): string | nul
   return value.trim() === '' ? `اختر ${orgTenantLabel(productCode)}` : null;
 }
 
-/** The suggestions for what the user typed: name or slug contains it, case ignored. */
-export function matchOrgTenants(tenants: readonly OrgTenant[], typed: string): OrgTenant[] {
-  const query = typed.trim().toLowerCase();
-  if (query === '') return [...tenants];
-  return tenants.filter(
-    (tenant) =>
-      tenant.name.toLowerCase().includes(query) || tenant.slug.toLowerCase().includes(query),
-  );
-}
-
-/**
- * What typing puts into the form: the slug of the tenant whose name is exactly the trimmed
- * text, else the trimmed text itself, so a slug can be typed directly.
- */
-export function tenantValueForText(tenants: readonly OrgTenant[], typed: string): string {
-  const text = typed.trim();
-  return tenants.find((tenant) => tenant.name === text)?.slug ?? text;
-}
+/** The suggestions for the text typed, and what typing puts into the form. */
+export const matchOrgTenants: (entries: readonly OrgTenant[], typed: string) => OrgTenant[] =
+  matchNamedSlugs;
+export const tenantValueForText = slugForText;

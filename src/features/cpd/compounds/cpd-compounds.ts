@@ -1,5 +1,6 @@
 import { settings } from '../../../app/settings';
 import { isJsonObject, isText } from '../../../core/json';
+import { matchNamedSlugs, slugForText } from '../../../ui/named-slugs';
 
 /** A residential compound that can be named at sign-in. */
 export interface CpdCompound {
@@ -62,21 +63,7 @@ function readCompounds(reply: unknown): readonly CpdCompound[] {
   return compounds;
 }
 
-/** The suggestions for what the user typed: name or slug contains it, case ignored. */
-export function matchCpdCompounds(compounds: readonly CpdCompound[], typed: string): CpdCompound[] {
-  const query = typed.trim().toLowerCase();
-  if (query === '') return [...compounds];
-  return compounds.filter(
-    (compound) =>
-      compound.name.toLowerCase().includes(query) || compound.slug.toLowerCase().includes(query),
-  );
-}
-
-/**
- * What typing puts into the form: the slug of the compound whose name is exactly the
- * trimmed text, else the trimmed text itself, so a compound code can be typed directly.
- */
-export function compoundValueForText(compounds: readonly CpdCompound[], typed: string): string {
-  const text = typed.trim();
-  return compounds.find((compound) => compound.name === text)?.slug ?? text;
-}
+/** The suggestions for the text typed, and what typing puts into the form. */
+export const matchCpdCompounds: (entries: readonly CpdCompound[], typed: string) => CpdCompound[] =
+  matchNamedSlugs;
+export const compoundValueForText = slugForText;
