@@ -1,4 +1,5 @@
 import { isJsonObject, isNonBlankText } from '../../core/json';
+import { plainRequest, withTrailingSlash, type PlainReply } from '../../core/network/plain-request';
 
 export const OTP_CONNECTION_FAILED = 'تعذر الاتصال بالخادم. حاول مجدداً.';
 export const OTP_TOO_MANY_ATTEMPTS = 'تجاوزت عدد المحاولات. حاول بعد قليل.';
@@ -10,10 +11,7 @@ export const OTP_NOT_SENT = 'تعذر إرسال الرمز. تحقق من ال�
  */
 export const OTP_REQUEST_DEADLINE_MS = 10_000 + 15_000;
 
-/** The base address with exactly the "/" that joins it to a relative path. */
-export function withTrailingSlash(baseUrl: string): string {
-  return baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-}
+const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
 
 /**
  * Asks the server to send a one-time sign-in code to the portal customer named by
@@ -24,28 +22,21 @@ export function withTrailingSlash(baseUrl: string): string {
  * no token, no workspace context, no request id.
  */
 export async function requestMainOtp(identifier: string, baseUrl: string): Promise<string | null> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), OTP_REQUEST_DEADLINE_MS);
-  let status: number;
-  let body: string;
+  let reply: PlainReply;
   try {
-    const response = await fetch(`${withTrailingSlash(baseUrl)}auth/otp/request`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify({ product_code: 'main', identifier: identifier.trim() }),
-      signal: abort.signal,
-      credentials: 'omit',
-      cache: 'no-store',
-      redirect: 'error',
-    });
-    status = response.status;
-    // A reply that is not valid UTF-8 counts as a broken connection, like a time-out.
-    body = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+    reply = await plainRequest(
+      `${withTrailingSlash(baseUrl)}auth/otp/request`,
+      {
+        method: 'POST',
+        headers: JSON_HEADERS,
+        body: { product_code: 'main', identifier: identifier.trim() },
+      },
+      OTP_REQUEST_DEADLINE_MS,
+    );
   } catch {
     return OTP_CONNECTION_FAILED;
-  } finally {
-    clearTimeout(timer);
   }
+  const { status, text: body } = reply;
   if (status === 200 || status === 201) return null;
   if (status === 429) return OTP_TOO_MANY_ATTEMPTS;
   return serverMessage(body) ?? OTP_NOT_SENT;

@@ -1,5 +1,6 @@
 import { isJsonObject, isText } from '../../core/json';
 import { matchNamedSlugs, slugForText } from '../../ui/named-slugs';
+import { plainRequest, withTrailingSlash } from '../../core/network/plain-request';
 
 /** An organisation a user of an organisation product can sign in to. */
 export interface OrgTenant {
@@ -24,28 +25,19 @@ export async function fetchOrgTenants(
   productCode: string,
   baseUrl: string,
 ): Promise<readonly OrgTenant[]> {
-  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
   // Product codes are lower-case words, which encoding leaves as they are; encoding keeps
   // any other value from adding parameters of its own to the request.
-  const address = `${base}tenants?product_code=${encodeURIComponent(productCode)}`;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), ORG_TENANTS_DEADLINE_MS);
+  const address = `${withTrailingSlash(baseUrl)}tenants?product_code=${encodeURIComponent(productCode)}`;
   try {
-    const response = await fetch(address, {
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-      signal: abort.signal,
-      credentials: 'omit',
-      cache: 'no-store',
-      redirect: 'error',
-    });
-    if (response.status !== 200) return [];
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
-    return readTenants(JSON.parse(text));
+    const reply = await plainRequest(
+      address,
+      { method: 'GET', headers: { Accept: 'application/json' } },
+      ORG_TENANTS_DEADLINE_MS,
+    );
+    if (reply.status !== 200) return [];
+    return readTenants(JSON.parse(reply.text));
   } catch {
     return [];
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -1,6 +1,7 @@
 import { settings } from '../../../app/settings';
 import { isJsonObject, isText } from '../../../core/json';
 import { matchNamedSlugs, slugForText } from '../../../ui/named-slugs';
+import { plainRequest } from '../../../core/network/plain-request';
 
 /** A residential compound that can be named at sign-in. */
 export interface CpdCompound {
@@ -28,23 +29,12 @@ export const CPD_COMPOUND_HELPER = 'اخترته من القائمة أو اكت
 export async function fetchCpdCompounds(
   url: string = settings.cpdCompoundsUrl,
 ): Promise<readonly CpdCompound[]> {
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), CPD_COMPOUNDS_DEADLINE_MS);
   try {
-    const response = await fetch(url, {
-      method: 'GET',
-      signal: abort.signal,
-      credentials: 'omit',
-      cache: 'no-store',
-      redirect: 'error',
-    });
-    if (response.status !== 200) return [];
-    const text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
-    return readCompounds(JSON.parse(text));
+    const reply = await plainRequest(url, { method: 'GET' }, CPD_COMPOUNDS_DEADLINE_MS);
+    if (reply.status !== 200) return [];
+    return readCompounds(JSON.parse(reply.text));
   } catch {
     return [];
-  } finally {
-    clearTimeout(timer);
   }
 }
 

@@ -1,5 +1,10 @@
 import { settings } from '../../../app/settings';
 import { errorBodyMessage } from '../../../core/network/envelope';
+import {
+  plainRequest,
+  withTrailingSlash,
+  type PlainReply,
+} from '../../../core/network/plain-request';
 
 /** The outcome of a public call: `message` null means it succeeded, else the text to show. */
 export interface CpdPublicResult {
@@ -32,29 +37,21 @@ export async function cpdPublicPost(
   body: Readonly<Record<string, string>>,
   baseUrl: string = settings.apiBaseUrl,
 ): Promise<CpdPublicResult> {
-  const base = baseUrl.endsWith('/') ? baseUrl : `${baseUrl}/`;
-  const abort = new AbortController();
-  const timer = setTimeout(() => abort.abort(), CPD_PUBLIC_DEADLINE_MS);
-  let status: number;
-  let text: string;
+  let reply: PlainReply;
   try {
-    const response = await fetch(`${base}${path}`, {
-      method: 'POST',
-      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-      signal: abort.signal,
-      credentials: 'omit',
-      cache: 'no-store',
-      redirect: 'error',
-    });
-    status = response.status;
-    // A reply that is not valid UTF-8 counts as a broken connection, like a time-out.
-    text = new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+    reply = await plainRequest(
+      `${withTrailingSlash(baseUrl)}${path}`,
+      {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body,
+      },
+      CPD_PUBLIC_DEADLINE_MS,
+    );
   } catch {
     return { message: CPD_PUBLIC_CONNECTION_FAILED };
-  } finally {
-    clearTimeout(timer);
   }
+  const { status, text } = reply;
   if (status === 200 || status === 201) return { message: null };
   if (status === 429) return { message: CPD_PUBLIC_TOO_MANY_ATTEMPTS };
   return { message: serverMessage(text) ?? CPD_PUBLIC_REFUSED };
