@@ -9,7 +9,6 @@ import Typography from '@mui/material/Typography';
 import ChevronLeft from '@mui/icons-material/ChevronLeft';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
 import { useEffect, type ReactNode } from 'react';
@@ -40,6 +39,7 @@ import {
   hasReadEndpoint,
   MobileOperationalModuleScreen,
 } from './operational/mobile-operational-module-screen';
+import { SignOutIcon } from '../../ui/sign-out-icon';
 
 export interface MobileModuleCatalogScreenProps {
   workspaceContext?: string | null;
@@ -153,7 +153,7 @@ export function MobileModuleCatalogScreen({
         onSignOut && (
           <Tooltip title={SIGN_OUT}>
             <IconButton aria-label={SIGN_OUT} onClick={onSignOut} sx={{ color: '#FFFFFF' }}>
-              <LogoutOutlined />
+              <SignOutIcon />
             </IconButton>
           </Tooltip>
         )

@@ -6,12 +6,12 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
-import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import type { ReactNode } from 'react';
 import { brandAmber, brandCanvas } from '../../../core/theme/palette';
 import { CenteredProgress } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { DeferredTooltip } from './deferred-tooltip';
+import { SignOutIcon } from '../../../ui/sign-out-icon';
 
 export const SIGN_OUT_LABEL = 'تسجيل الخروج';
 export const RETRY_LABEL = 'إعادة المحاولة';
@@ -25,7 +25,7 @@ export function SignOutButton({ onSignOut }: { onSignOut: SignOutAction }) {
   return (
     <DeferredTooltip title={SIGN_OUT_LABEL}>
       <IconButton aria-label={SIGN_OUT_LABEL} onClick={() => void onSignOut()}>
-        <LogoutOutlined />
+        <SignOutIcon />
       </IconButton>
     </DeferredTooltip>
   );

@@ -3,7 +3,6 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 // In a right-to-left layout "back" points to the right, which is the forward arrow's shape.
 import ArrowForward from '@mui/icons-material/ArrowForward';
-import LogoutOutlined from '@mui/icons-material/LogoutOutlined';
 import MenuOutlined from '@mui/icons-material/MenuOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { MobileHomeView } from '../../../core/workspaces/mobile-home-configuration';
@@ -29,6 +28,7 @@ import {
   type CpdNavEntry,
 } from './cpd-navigation';
 import { CpdBottomBar, CpdDrawer, CpdMoreSheet } from './cpd-shell-navigation';
+import { SignOutIcon } from '../../../ui/sign-out-icon';
 
 export const CPD_SHELL_TITLE = 'المجمعات السكنية';
 
@@ -194,7 +194,7 @@ export function CpdWorkspaceShell({
         onSignOut && (
           <Tooltip title="تسجيل الخروج">
             <IconButton aria-label="تسجيل الخروج" onClick={onSignOut}>
-              <LogoutOutlined />
+              <SignOutIcon />
             </IconButton>
           </Tooltip>
         )
