@@ -3,10 +3,11 @@
 
 import type { SecureKeyValueStorage } from '../../../../platform/secure-storage/secure-storage';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
+import { CPD_DEFAULT_ALERT_SOUND } from '../../cpd-codes';
 
 export const ALERT_SOUND_KEY = 'cpd_alert_sound';
 export const INSTALLATION_ID_KEY = 'cpd_installation_id';
-export const DEFAULT_ALERT_SOUND = 'siren';
+export const DEFAULT_ALERT_SOUND: string = CPD_DEFAULT_ALERT_SOUND;
 
 const INSTALLATION_ID = /^[0-9a-f-]{36}$/;
 

@@ -14,22 +14,10 @@ import { brandBronze, brandCream, brandSlate } from '../../../../core/theme/pale
 import { useAlertSound } from '../../../../platform/alert-sound/alert-sound-context';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
+import { CPD_ALERT_SOUNDS } from '../../cpd-codes';
 import { useCpdGuard, useCpdToast } from '../../kit';
 import { alertSound, chooseAlertSound } from './cpd-alert-sound-choice';
 import { useCpdDeviceStorage } from './cpd-device-storage';
-
-export interface CpdAlertSound {
-  readonly code: string;
-  readonly name: string;
-  readonly description: string;
-}
-
-export const CPD_ALERT_SOUNDS: readonly CpdAlertSound[] = [
-  { code: 'siren', name: 'صفارة إنذار', description: 'صوت صفارة قوي ومتصاعد، الأنسب لتنبيه عاجل' },
-  { code: 'bell', name: 'جرس منبّه', description: 'رنّات جرس متكررة' },
-  { code: 'beep', name: 'نغمات سريعة', description: 'ثلاث نغمات قصيرة متتالية' },
-  { code: 'soft', name: 'تنبيه هادئ', description: 'نغمة ناعمة غير مزعجة' },
-];
 
 const NOTE =
   'اختر الصوت الذي يصلك به التنبيه العاجل عندما يحتاج جار تحريك مركبتك. الاختيار لهذا الجهاز فقط.';
