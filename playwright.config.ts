@@ -14,7 +14,8 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-const PORT = 4173;
+// Several checkouts on one machine can run their journeys side by side on their own ports.
+const PORT = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
   testDir: 'e2e',
