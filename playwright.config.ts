@@ -14,8 +14,10 @@ function chromiumPath(): string {
   return '/usr/bin/chromium';
 }
 
-// Several checkouts on one machine can run their journeys side by side on their own ports.
+// Several checkouts (or people in one checkout) can run their journeys side by side, each on
+// its own port and demo build.
 const PORT = Number(process.env.E2E_PORT ?? 4173);
+const DIST = process.env.E2E_DIST ?? 'dist-demo';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -28,7 +30,7 @@ export default defineConfig({
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
-  outputDir: 'test-results',
+  outputDir: DIST === 'dist-demo' ? 'test-results' : `test-results-${DIST}`,
   use: {
     ...devices['Pixel 7'],
     baseURL: `http://localhost:${PORT}`,
@@ -49,7 +51,7 @@ export default defineConfig({
   },
   projects: [{ name: 'pixel-7', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --mode demo --outDir dist-demo --port ${PORT} --strictPort --bypass-lock`,
+    command: `npx vite preview --mode demo --outDir ${DIST} --port ${PORT} --strictPort --bypass-lock`,
     url: `http://localhost:${PORT}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
