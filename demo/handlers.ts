@@ -10,6 +10,7 @@ import { tenantHandlers } from './handlers/tenants';
 import { seoHandlers } from './seo/handlers';
 import { shopHandlers } from './shop/handlers';
 import { hospitalHandlers } from './org/hospital';
+import { remviaHandlers } from './org/remvia';
 
 // The service worker sees no preflights, but a client that sends one gets a sane answer.
 const preflight = http.options(
@@ -38,4 +39,5 @@ export const handlers: RequestHandler[] = [
   ...seoHandlers,
   ...shopHandlers,
   ...hospitalHandlers,
+  ...remviaHandlers,
 ];
