@@ -80,6 +80,8 @@ export const WORKSPACES = {
     logo: 'hospital-shifa',
   }),
   cpdPalm: workspace('cpd_ctx_palm', 'cpd', 'مجمع النخيل', { logo: 'cpd-palm' }),
+  seoRank: workspace('seo_ctx_rank', 'seo', 'أدوات السيو — رانك'),
+  shopSouq: workspace('shop_ctx_souq', 'shop', 'متجر سوق بريفوك'),
 } as const satisfies Record<string, DemoWorkspace>;
 
 function member(ws: DemoWorkspace, view: DemoView, roleLabels: readonly string[]): DemoMembership {
@@ -182,6 +184,26 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     displayName: 'عبدالله القرشي',
     description: 'hospital patient of مستشفى الشفاء (landing page with service cards)',
     memberships: [member(WORKSPACES.hospitalShifa, 'customer', ['مريض'])],
+  },
+  {
+    subjectId: 'usr_seo_subscriber',
+    identifier: 'seo@brivok.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'ريان العتيبي',
+    description: 'SEO tools subscriber: page audit, audit history, subscription status',
+    memberships: [member(WORKSPACES.seoRank, 'subscriber', ['مشترك'])],
+  },
+  {
+    subjectId: 'usr_shop_admin',
+    identifier: 'admin@shop.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'منيرة السبيعي',
+    description: 'shop administrator (متجر سوق بريفوك): sales summary, orders, products',
+    memberships: [member(WORKSPACES.shopSouq, 'administrator', ['مديرة المتجر'])],
   },
   {
     subjectId: 'usr_cpd_resident',

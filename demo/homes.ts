@@ -145,6 +145,16 @@ const homes: Readonly<Record<string, (membership: DemoMembership) => Json>> = {
     },
     navigation: nav(['الرئيسية', 'dashboard'], ['المواعيد', 'calendar']),
   }),
+  [WORKSPACES.seoRank.context]: (m) => ({
+    view: m.view,
+    workspace: workspaceBlock(m),
+    navigation: nav(['الرئيسية', 'dashboard']),
+  }),
+  [WORKSPACES.shopSouq.context]: (m) => ({
+    view: m.view,
+    workspace: workspaceBlock(m),
+    navigation: nav(['الرئيسية', 'dashboard'], ['الطلبات', 'sales']),
+  }),
   [WORKSPACES.cpdPalm.context]: compoundHome,
 };
 

@@ -22,6 +22,8 @@ import { CenteredProgress } from '../../ui/load-states';
 import type { MobileModuleDefinition } from './mobile-module-catalog';
 
 const CpdShellEntry = lazy(() => import('../cpd/shell/cpd-shell-entry'));
+const ShopModuleScreen = lazy(() => import('../shop/shop-module-screen'));
+const SeoModuleScreen = lazy(() => import('../seo/seo-module-screen'));
 
 export interface CompoundShellSeamProps {
   /** The shell reads the compound gateway (`gateway.cpd`) itself, so it is made only when used. */
@@ -57,22 +59,22 @@ export async function orgScreenFor(
   return null;
 }
 
-/** The shop administration screen of a module; null until it is built (preview page meanwhile). */
-export function shopScreenFor(
-  _code: string,
-  _title: string,
-  _client: MobileApiClient,
-): ReactNode | null {
-  return null;
+/** The shop administration screen of a module, loaded on first use. */
+export function shopScreenFor(code: string, title: string, client: MobileApiClient): ReactNode {
+  return (
+    <Suspense fallback={<CenteredProgress />}>
+      <ShopModuleScreen code={code} title={title} client={client} />
+    </Suspense>
+  );
 }
 
-/** The SEO tools screen of a module; null until it is built (preview page meanwhile). */
-export function seoScreenFor(
-  _code: string,
-  _title: string,
-  _client: MobileApiClient,
-): ReactNode | null {
-  return null;
+/** The SEO tools screen of a module, loaded on first use. */
+export function seoScreenFor(code: string, title: string, client: MobileApiClient): ReactNode {
+  return (
+    <Suspense fallback={<CenteredProgress />}>
+      <SeoModuleScreen code={code} title={title} client={client} />
+    </Suspense>
+  );
 }
 
 /**
