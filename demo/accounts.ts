@@ -80,6 +80,7 @@ export const WORKSPACES = {
     logo: 'hospital-shifa',
   }),
   cpdPalm: workspace('cpd_ctx_palm', 'cpd', 'مجمع النخيل', { logo: 'cpd-palm' }),
+  autoShowroom: workspace('auto_ctx_riyada', 'auto', 'معرض الريادة للسيارات'),
   seoRank: workspace('seo_ctx_rank', 'seo', 'أدوات السيو — رانك'),
   shopSouq: workspace('shop_ctx_souq', 'shop', 'متجر سوق بريفوك'),
 } as const satisfies Record<string, DemoWorkspace>;
@@ -252,6 +253,26 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     description: 'compound administrator of مجمع النخيل',
     memberships: [member(WORKSPACES.cpdPalm, 'administrator', ['مدير المجمع'])],
     compoundRole: 'administrator',
+  },
+  {
+    subjectId: 'usr_auto_dealer',
+    identifier: 'dealer@auto.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'تركي السبيعي',
+    description: 'car dealer staff of معرض الريادة للسيارات: vehicles, inspections, photos',
+    memberships: [member(WORKSPACES.autoShowroom, 'employee', ['مندوب مبيعات'])],
+  },
+  {
+    subjectId: 'usr_auto_buyer',
+    identifier: 'buyer@auto.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'ريم الدوسري',
+    description: 'car buyer of معرض الريادة للسيارات: vehicles, favourites, inspection reports',
+    memberships: [member(WORKSPACES.autoShowroom, 'customer', ['عميل'])],
   },
 ];
 
