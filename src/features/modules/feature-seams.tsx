@@ -19,6 +19,9 @@ import type { MobileApiClient } from '../../core/network/mobile-api-client';
 import type { RestMobileBusinessGateway } from '../../core/network/mobile-business-gateway';
 import type { MobileHomeView } from '../../core/workspaces/mobile-home-configuration';
 import { CenteredProgress } from '../../ui/load-states';
+import { PageScaffold } from '../../ui/page-scaffold';
+import { ScreenFailureBoundary } from '../../ui/screen-failure-boundary';
+import type { orgScreenFor as orgEntryScreenFor } from '../org/engine/org-entry';
 import type { MobileModuleDefinition } from './mobile-module-catalog';
 
 const CpdShellEntry = lazy(() => import('../cpd/shell/cpd-shell-entry'));
@@ -52,11 +55,29 @@ export function compoundShellFor({ gateway, ...props }: CompoundShellSeamProps):
  * loaded on first use.
  */
 export async function orgScreenFor(
-  _productCode: string,
-  _moduleCode: string,
-  _client: MobileApiClient,
+  productCode: string,
+  moduleCode: string,
+  client: MobileApiClient,
 ): Promise<ReactNode | null> {
-  return null;
+  let screenFor: typeof orgEntryScreenFor;
+  try {
+    ({ orgScreenFor: screenFor } = await import('../org/engine/org-entry'));
+  } catch {
+    // The engine could not be downloaded: say so with a retry, rather than answering
+    // "nothing" and sending an organisation module to the preview page.
+    return (
+      <PageScaffold title="">
+        <ScreenFailureBoundary>
+          <EngineUnavailable />
+        </ScreenFailureBoundary>
+      </PageScaffold>
+    );
+  }
+  return screenFor(productCode, moduleCode, client);
+}
+
+function EngineUnavailable(): never {
+  throw new Error('organisation engine unavailable');
 }
 
 /** The shop administration screen of a module, loaded on first use. */
