@@ -11,6 +11,7 @@ import { seoHandlers } from './seo/handlers';
 import { shopHandlers } from './shop/handlers';
 import { hospitalHandlers } from './org/hospital';
 import { remviaHandlers } from './org/remvia';
+import { autoHandlers } from './org/auto';
 
 // The service worker sees no preflights, but a client that sends one gets a sane answer.
 const preflight = http.options(
@@ -40,4 +41,5 @@ export const handlers: RequestHandler[] = [
   ...shopHandlers,
   ...hospitalHandlers,
   ...remviaHandlers,
+  ...autoHandlers,
 ];
