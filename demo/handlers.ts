@@ -3,12 +3,14 @@ import { http, HttpResponse, type RequestHandler } from 'msw';
 import { DEMO_ORIGIN } from './base';
 import { cpdHandlers } from './cpd/handlers';
 import { faultHandler } from './faults';
+import { orgHandlers } from './org/handlers';
 import { authHandlers } from './handlers/auth';
 import { businessHandlers } from './handlers/business';
 import { logoHandlers } from './handlers/logos';
 import { tenantHandlers } from './handlers/tenants';
 import { seoHandlers } from './seo/handlers';
 import { shopHandlers } from './shop/handlers';
+import { orgDeviceHandlers } from './org/devices';
 import { hospitalHandlers } from './org/hospital';
 import { remviaHandlers } from './org/remvia';
 import { autoHandlers } from './org/auto';
@@ -37,8 +39,10 @@ export const handlers: RequestHandler[] = [
   ...businessHandlers,
   ...logoHandlers,
   ...cpdHandlers,
+  ...orgHandlers,
   ...seoHandlers,
   ...shopHandlers,
+  ...orgDeviceHandlers,
   ...hospitalHandlers,
   ...remviaHandlers,
   ...autoHandlers,

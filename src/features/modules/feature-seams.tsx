@@ -99,9 +99,11 @@ export function seoScreenFor(code: string, title: string, client: MobileApiClien
 }
 
 /**
- * Starts the organisation push registration without waiting for it; repeated starts must be
- * harmless. Nothing to start until the registrar is built.
+ * Starts the organisation push registration without waiting for it; the registrar makes
+ * repeated starts harmless. It is loaded on first use and never fails the catalog.
  */
-export function startOrgPushRegistration(_productCode: string, _client: MobileApiClient): void {
-  // The registrar plugs in here.
+export function startOrgPushRegistration(productCode: string, client: MobileApiClient): void {
+  void import('../org/push/org-push-registrar')
+    .then(({ OrgPushRegistrar }) => OrgPushRegistrar.instance.ensureRegistered(productCode, client))
+    .catch(() => undefined);
 }
