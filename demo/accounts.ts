@@ -83,6 +83,10 @@ export const WORKSPACES = {
   autoShowroom: workspace('auto_ctx_riyada', 'auto', 'معرض الريادة للسيارات'),
   seoRank: workspace('seo_ctx_rank', 'seo', 'أدوات السيو — رانك'),
   shopSouq: workspace('shop_ctx_souq', 'shop', 'متجر سوق بريفوك'),
+  estateDiyar: workspace('estate_ctx_diyar', 'estate', 'مكتب الديار العقاري', { logo: 'estate' }),
+  school2Noor: workspace('school2_ctx_noor', 'school', 'مدارس النور — المنصة الجديدة', {
+    logo: 'school-noor',
+  }),
 } as const satisfies Record<string, DemoWorkspace>;
 
 function member(ws: DemoWorkspace, view: DemoView, roleLabels: readonly string[]): DemoMembership {
@@ -273,6 +277,67 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     displayName: 'ريم الدوسري',
     description: 'car buyer of معرض الريادة للسيارات: vehicles, favourites, inspection reports',
     memberships: [member(WORKSPACES.autoShowroom, 'customer', ['عميل'])],
+  },
+  {
+    subjectId: 'usr_estate_office',
+    identifier: 'office@estate.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'مكتب الديار العقاري',
+    description: 'real-estate office: summary, its properties (add, status) and customer inquiries',
+    memberships: [member(WORKSPACES.estateDiyar, 'administrator', ['مدير المكتب'])],
+  },
+  {
+    subjectId: 'usr_estate_customer',
+    identifier: 'customer@estate.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'هيفاء الزامل',
+    description: 'real-estate customer: browses properties, asks for a viewing or sends an inquiry',
+    memberships: [member(WORKSPACES.estateDiyar, 'customer', ['عميل'])],
+  },
+  {
+    subjectId: 'usr_hospital_doctor',
+    identifier: 'doctor@hospital.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'د. سامي الحربي',
+    description: 'hospital doctor of مستشفى الشفاء: the day schedule and patient summaries',
+    memberships: [member(WORKSPACES.hospitalShifa, 'employee', ['طبيب'])],
+  },
+  {
+    subjectId: 'usr_hospital_admin',
+    identifier: 'admin@hospital.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'إدارة مستشفى الشفاء',
+    description: "hospital administrator: today's summary, every doctor's schedule, patients",
+    memberships: [member(WORKSPACES.hospitalShifa, 'administrator', ['مدير المستشفى'])],
+  },
+  {
+    subjectId: 'usr_remvia_pharmacy',
+    identifier: 'pharmacy@remvia.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'صيدلية الندى',
+    description: 'pharmacy customer of the medicine warehouse: its orders and shipments',
+    memberships: [member(WORKSPACES.remviaCentral, 'customer', ['صيدلية'])],
+  },
+  {
+    subjectId: 'usr_school2',
+    identifier: 'school2@brivok.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'هدى الشهراني',
+    description:
+      'organisation v2 school administrator; home cards m_dashboard, m_students, m_attendance, m_fees',
+    memberships: [member(WORKSPACES.school2Noor, 'administrator', ['مديرة المدرسة'])],
   },
 ];
 
