@@ -1,15 +1,15 @@
 // What every module of the organisation products shows and does, keyed by
 // "<product>/<module>" as the module catalog names them.
 
-import { rvDispatchScreen, rvReceiveScreen } from '../remvia/remvia-builders';
-import * as f from './org-formatters';
-import { orgAction, orgField, orgModule, type OrgModule } from './org-records';
 import {
   autoInspectionEditor,
   autoPhotosScreen,
   autoReportScreen,
   autoShareScreen,
-} from './pending-builders';
+} from '../auto/auto-builders';
+import { rvDispatchScreen, rvReceiveScreen } from '../remvia/remvia-builders';
+import * as f from './org-formatters';
+import { orgAction, orgField, orgModule, type OrgModule } from './org-records';
 
 type Vocabulary = readonly (readonly [string, string])[];
 
