@@ -93,14 +93,14 @@ function allOk(): Record<string, string> {
 function seed(): AutoState {
   return {
     inspections: {
-      '1': {
+      '301': {
         inspector: DEFAULT_INSPECTOR,
         notes: 'السيارة بحالة ممتازة، صيانة دورية لدى الوكيل.',
         ratings: { ...allOk(), paint: 'note', infotainment: 'na' },
         notesByItem: { paint: 'رش خفيف على الباب الخلفي الأيمن' },
         inspectedAt: '2026-11-02 10:30',
       },
-      '3': {
+      '303': {
         inspector: 'مركز الفحص الدوري',
         notes: '',
         ratings: {},
@@ -110,12 +110,12 @@ function seed(): AutoState {
       },
     },
     photos: {
-      '1': [
+      '301': [
         { id: 1, url: demoLogoUrl('car-camry-front') },
         { id: 2, url: demoLogoUrl('car-camry-side') },
         { id: 3, url: demoLogoUrl('car-camry-inside') },
       ],
-      '2': [{ id: 4, url: demoLogoUrl('car-sonata-front') }],
+      '302': [{ id: 4, url: demoLogoUrl('car-tucson-front') }],
     },
     nextPhotoId: 5,
   };

@@ -40,7 +40,7 @@ async function openEditor(vehicleId: number) {
 
 describe('inspection editor', () => {
   it('publishes only once every item is rated, sending a note typed before the rating changed', async () => {
-    const { user, results } = await openEditor(2);
+    const { user, results } = await openEditor(302);
     expect(screen.getByLabelText('اسم الفاحص')).toHaveValue('م. يوسف الدوسري');
     expect(screen.queryByRole('button', { name: 'حذف التقرير' })).not.toBeInTheDocument();
     expect(progress()).toHaveTextContent('تم تقييم 0 من 13');
@@ -54,7 +54,7 @@ describe('inspection editor', () => {
     await user.click(screen.getByTestId('rate_ac_na'));
     await user.click(publish());
     expect(await screen.findByText('قيّم كل البنود (2/13).')).toBeInTheDocument();
-    expect(demo.sent('POST', 'auto/dealer/vehicles/2/inspection')).toHaveLength(0);
+    expect(demo.sent('POST', 'auto/dealer/vehicles/302/inspection')).toHaveLength(0);
 
     await user.click(screen.getByRole('button', { name: 'الباقي «سليم»' }));
     expect(progress()).toHaveTextContent('تم تقييم 13 من 13');
@@ -63,7 +63,7 @@ describe('inspection editor', () => {
 
     expect(await screen.findByText('تم نشر التقرير (100/100).')).toBeInTheDocument();
     await waitFor(() => expect(results).toEqual([true]));
-    const [sent] = demo.sent('POST', 'auto/dealer/vehicles/2/inspection');
+    const [sent] = demo.sent('POST', 'auto/dealer/vehicles/302/inspection');
     expect(sent?.body).toMatchObject({
       inspector: 'م. يوسف الدوسري',
       notes: '',
@@ -104,7 +104,7 @@ describe('inspection editor', () => {
   });
 
   it('a report is present only as an object: the delete action asks, then removes it', async () => {
-    const { user, results } = await openEditor(1);
+    const { user, results } = await openEditor(301);
     expect(screen.getByLabelText('ملاحظات عامة (اختياري)')).toHaveValue(
       'السيارة بحالة ممتازة، صيانة دورية لدى الوكيل.',
     );
@@ -116,7 +116,7 @@ describe('inspection editor', () => {
     const dialog = screen.getByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(results).toEqual([true]));
-    expect(demo.sent('POST', 'auto/dealer/vehicles/1/inspection/delete')[0]?.body).toEqual({});
+    expect(demo.sent('POST', 'auto/dealer/vehicles/301/inspection/delete')[0]?.body).toEqual({});
 
     cleanup();
     demo.server.use(
@@ -129,7 +129,7 @@ describe('inspection editor', () => {
   });
 
   it('a refused publish shows the server’s words and leaves the editor usable', async () => {
-    const { user, results } = await openEditor(2);
+    const { user, results } = await openEditor(302);
     await user.click(screen.getByRole('button', { name: 'الباقي «سليم»' }));
     await user.click(screen.getByTestId('rate_gearbox_defect'));
     await user.click(publish());
@@ -139,15 +139,15 @@ describe('inspection editor', () => {
   });
 
   it('a failed load shows its text in place of the editor', async () => {
-    setFault('auto/dealer/vehicles/2/inspection', { malformed: true });
-    renderPushed(<AutoInspectionEditor client={dealer()} vehicleId={2} />);
+    setFault('auto/dealer/vehicles/302/inspection', { malformed: true });
+    renderPushed(<AutoInspectionEditor client={dealer()} vehicleId={302} />);
     expect(await screen.findByText('حدث خطأ غير متوقع.')).toBeInTheDocument();
   });
 });
 
 describe('inspection report', () => {
   it('shows the score, inspector, counts, notes and rated items', async () => {
-    renderPushed(<AutoReportScreen client={buyer()} vehicleId={1} />);
+    renderPushed(<AutoReportScreen client={buyer()} vehicleId={301} />);
     expect(await screen.findByTestId('auto_report_score')).toHaveTextContent('96');
     expect(screen.getByText(/الفاحص: م. يوسف الدوسري/)).toBeInTheDocument();
     expect(screen.getByText('سليم:', { exact: false })).toHaveTextContent('سليم: 11');
@@ -207,14 +207,14 @@ const picture = (n: number) => new Uint8Array([0xff, 0xd8, n, 0xff, 0xd9]);
 
 describe('vehicle photos', () => {
   it('a camera picture is uploaded at quality 85 and width 1600, and closing reports the change', async () => {
-    const { user, results, picker } = await openPhotos(2);
+    const { user, results, picker } = await openPhotos(302);
     expect(screen.getByRole('heading', { name: 'صور السيارة (1/12)' })).toBeInTheDocument();
     picker.queue(picture(1));
     await user.click(screen.getByRole('button', { name: 'تصوير' }));
     expect(await screen.findByText('تم رفع 1 صورة.')).toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'صور السيارة (2/12)' })).toBeInTheDocument();
     expect(picker.picks).toEqual([{ source: 'camera', options: { quality: 85, maxWidth: 1600 } }]);
-    expect(demo.sent('POST', 'auto/dealer/vehicles/2/images')[0]?.body).toEqual({
+    expect(demo.sent('POST', 'auto/dealer/vehicles/302/images')[0]?.body).toEqual({
       image_base64: bytesToBase64(picture(1)),
     });
     await user.click(screen.getByRole('button', { name: 'رجوع' }));
@@ -222,13 +222,13 @@ describe('vehicle photos', () => {
   });
 
   it('gallery pictures go up one by one past the limit; the snack counts them and adds the refusal', async () => {
-    const { user, picker } = await openPhotos(1);
+    const { user, picker } = await openPhotos(301);
     picker.queue(...Array.from({ length: 11 }, (_, n) => picture(n)));
     await user.click(screen.getByRole('button', { name: 'من المعرض' }));
     expect(
       await screen.findByText('تم رفع 9 صورة. وصلت السيارة للحد الأقصى من الصور (12).'),
     ).toBeInTheDocument();
-    expect(demo.sent('POST', 'auto/dealer/vehicles/1/images')).toHaveLength(11);
+    expect(demo.sent('POST', 'auto/dealer/vehicles/301/images')).toHaveLength(11);
     expect(screen.getByRole('heading', { name: 'صور السيارة (12/12)' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'تصوير' })).not.toBeInTheDocument();
     expect(picker.picks[0]).toEqual({
@@ -238,13 +238,15 @@ describe('vehicle photos', () => {
   });
 
   it('the main photo has no star; starring the third puts it first; deleting acts at once', async () => {
-    const { user, results } = await openPhotos(1);
+    const { user, results } = await openPhotos(301);
     const cards = () => screen.getAllByTestId('auto-photo');
     expect(within(cards()[0] as HTMLElement).queryByRole('button', { name: 'رئيسية' })).toBeNull();
     await user.click(within(cards()[2] as HTMLElement).getByRole('button', { name: 'رئيسية' }));
-    await waitFor(() => expect(demo.sent('GET', 'auto/dealer/vehicles/1/images')).toHaveLength(2));
+    await waitFor(() =>
+      expect(demo.sent('GET', 'auto/dealer/vehicles/301/images')).toHaveLength(2),
+    );
     expect(within(cards()[0] as HTMLElement).getByText('الرئيسية')).toBeInTheDocument();
-    expect(demo.sent('POST', 'auto/dealer/vehicles/1/images/3/main')).toHaveLength(1);
+    expect(demo.sent('POST', 'auto/dealer/vehicles/301/images/3/main')).toHaveLength(1);
     await user.click(within(cards()[0] as HTMLElement).getByRole('button', { name: 'حذف' }));
     await waitFor(() => expect(cards()).toHaveLength(2));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
