@@ -14,7 +14,7 @@
 //     );
 //   }
 
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 import type { RestMobileBusinessGateway } from '../../core/network/mobile-business-gateway';
 import type { MobileHomeView } from '../../core/workspaces/mobile-home-configuration';
@@ -80,21 +80,51 @@ function EngineUnavailable(): never {
   throw new Error('organisation engine unavailable');
 }
 
+/**
+ * A pushed screen whose file could not be downloaded, or that failed to draw, keeps its
+ * title bar (and so its way back) and shows the retry text inside the page.
+ */
+class PageFailureBoundary extends Component<
+  { title: string; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <PageScaffold title={this.props.title}>
+        <ScreenFailureBoundary>
+          <EngineUnavailable />
+        </ScreenFailureBoundary>
+      </PageScaffold>
+    );
+  }
+}
+
 /** The shop administration screen of a module, loaded on first use. */
 export function shopScreenFor(code: string, title: string, client: MobileApiClient): ReactNode {
   return (
-    <Suspense fallback={<CenteredProgress />}>
-      <ShopModuleScreen code={code} title={title} client={client} />
-    </Suspense>
+    <PageFailureBoundary title={title}>
+      <Suspense fallback={<CenteredProgress />}>
+        <ShopModuleScreen code={code} title={title} client={client} />
+      </Suspense>
+    </PageFailureBoundary>
   );
 }
 
 /** The SEO tools screen of a module, loaded on first use. */
 export function seoScreenFor(code: string, title: string, client: MobileApiClient): ReactNode {
   return (
-    <Suspense fallback={<CenteredProgress />}>
-      <SeoModuleScreen code={code} title={title} client={client} />
-    </Suspense>
+    <PageFailureBoundary title={title}>
+      <Suspense fallback={<CenteredProgress />}>
+        <SeoModuleScreen code={code} title={title} client={client} />
+      </Suspense>
+    </PageFailureBoundary>
   );
 }
 
