@@ -112,6 +112,14 @@ const homes: Readonly<Record<string, (membership: DemoMembership) => Json>> = {
   [WORKSPACES.remviaCentral.context]: (m) => ({
     view: m.view,
     workspace: workspaceBlock(m),
+    ...(m.view === 'customer'
+      ? {
+          landing_page: {
+            title: 'ريمفيا للتوريد الطبي',
+            description: 'تابع طلبات التوريد وشحناتك حتى التسليم.',
+          },
+        }
+      : {}),
     service_cards:
       m.view === 'customer'
         ? [
@@ -173,6 +181,15 @@ const homes: Readonly<Record<string, (membership: DemoMembership) => Json>> = {
   [WORKSPACES.estateDiyar.context]: (m) => ({
     view: m.view,
     workspace: workspaceBlock(m),
+    ...(m.view === 'customer'
+      ? {
+          landing_page: {
+            title: 'مكتب الديار العقاري',
+            description: 'شقق وفلل وأراضٍ للبيع والإيجار، واطلب معاينة بضغطة.',
+            theme: { primary_color: '#7E6317', background_color: '#FBF6E4' },
+          },
+        }
+      : {}),
     navigation: nav(['الرئيسية', 'dashboard']),
   }),
   [WORKSPACES.school2Noor.context]: (m) => ({
@@ -189,6 +206,14 @@ const homes: Readonly<Record<string, (membership: DemoMembership) => Json>> = {
   [WORKSPACES.autoShowroom.context]: (m) => ({
     view: m.view,
     workspace: workspaceBlock(m),
+    ...(m.view === 'customer'
+      ? {
+          landing_page: {
+            title: 'معرض الريادة للسيارات',
+            description: 'سيارات مفحوصة بتقرير فني، احجز تجربة قيادة أو اطلب الشراء.',
+          },
+        }
+      : {}),
     navigation: nav(['الرئيسية', 'dashboard']),
   }),
   [WORKSPACES.cpdPalm.context]: compoundHome,

@@ -4,6 +4,9 @@ import { localDateText } from '../../src/core/json/local-time';
 import type { MobileApiClient } from '../../src/core/network/mobile-api-client';
 import { orgCall, orgError } from '../../src/features/org/engine/org-call';
 import { ORG_MODULES } from '../../src/features/org/engine/org-table';
+import { readMobileHomeConfiguration } from '../../src/core/workspaces/mobile-home-configuration';
+import { DEMO_ACCOUNTS } from '../accounts';
+import { mobileHomeOf } from '../homes';
 import { autoHandlers } from './auto';
 import { orgHandlers } from './handlers';
 import { hospitalHandlers } from './hospital';
@@ -171,6 +174,16 @@ describe('the demo of the module table', () => {
     expect(summary.recent_appointments).toContainEqual(
       expect.objectContaining({ id: 903, status: 'completed' }),
     );
+  });
+
+  it('gives every active membership a home the app can read', () => {
+    for (const account of DEMO_ACCOUNTS) {
+      for (const membership of account.memberships) {
+        if (!membership.workspace.subscriptionActive) continue;
+        const label = `${account.identifier} in ${membership.workspace.context}`;
+        expect(() => readMobileHomeConfiguration(mobileHomeOf(membership)), label).not.toThrow();
+      }
+    }
   });
 
   it('refuses the staff lists to a customer of the same workspace', async () => {
