@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testClient } from '../../../core/network/testing/api-test-kit';
 import type { JsonObject } from '../../../core/json';
 import { MOBILE_HOME_VIEWS } from '../../../core/workspaces/mobile-home-configuration';
+import { orgScreenFor as seamScreenFor } from '../../modules/feature-seams';
 import { MobileModuleCatalog } from '../../modules/mobile-module-catalog';
 import { orgScreenFor } from './org-entry';
 import * as f from './org-formatters';
@@ -221,5 +222,16 @@ describe('orgScreenFor', () => {
     expect(orgScreenFor('shop', 'orders', client)).toBeNull();
     expect(orgScreenFor('pos', 'cashier', client)).toBeNull();
     expect(orgScreenFor('hospital', 'constructor', client)).toBeNull();
+  });
+});
+
+describe('the catalog seam', () => {
+  it('opens a screen for every entry of the table, so none reaches the preview page', async () => {
+    const { client } = await testClient();
+    for (const key of ORG_MODULES.keys()) {
+      const [product = '', module = ''] = key.split('/');
+      expect(await seamScreenFor(product, module, client), key).not.toBeNull();
+    }
+    expect(await seamScreenFor('pos', 'cashier', client)).toBeNull();
   });
 });
