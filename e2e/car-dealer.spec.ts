@@ -70,6 +70,9 @@ test('a dealer adds a vehicle, publishes its inspection, uploads a photo and sha
   await expect(page.getByText(/details\.php\?id=\d+$/)).toBeVisible();
   await snap(page, testInfo, 'share');
   await expectRightToLeft(page);
+  // This browser has no share sheet: the link is copied, and the snackbar says so.
+  await page.getByRole('button', { name: 'مشاركة الرابط' }).click();
+  await expect(page.getByText('تم نسخ الرابط.')).toBeVisible();
 });
 
 test('a buyer reads the published inspection report of a vehicle', async ({ page }, testInfo) => {
