@@ -1,5 +1,6 @@
-import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { delay, http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { callDeadlineMs } from '../../core/network/mobile-api-client';
 import { MobileApiError } from '../../core/network/api-failure';
 import { apiUrl, setupApiTestServer, testClient } from '../../core/network/testing/api-test-kit';
 import { auditAddress, seoAnalyze, SeoReplyError, seoError, seoGet } from './seo-call';
@@ -59,6 +60,49 @@ describe('the wording of SEO failures', () => {
     const error: unknown = await seoAnalyze(client, 'https://x.com').catch((e: unknown) => e);
     expect(error).toBeInstanceOf(SeoReplyError);
     expect(seoError(error)).toBe('حدث خطأ غير متوقع.');
+  });
+});
+
+describe('a call that never gets its reply', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  async function hanging<T>(path: string, call: () => Promise<T>) {
+    let arrived = () => {};
+    const arrival = new Promise<void>((resolve) => (arrived = resolve));
+    const hang = async () => {
+      arrived();
+      await delay('infinite');
+      return HttpResponse.json({});
+    };
+    api.server.use(http.get(apiUrl(path), hang), http.post(apiUrl(path), hang));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    let text = 'pending';
+    const done = call().then(
+      () => (text = 'answered'),
+      (error: unknown) => (text = seoError(error)),
+    );
+    await arrival;
+    return { done, text: () => text };
+  }
+
+  it('gives the analysis ten more seconds to answer, then shows the time-out text', async () => {
+    const { client } = await testClient({ access: 'a', refresh: 'r' });
+    const { done, text } = await hanging('seo/analyze', () => seoAnalyze(client, 'https://x.com'));
+    await vi.advanceTimersByTimeAsync(callDeadlineMs());
+    expect(text()).toBe('pending');
+    await vi.advanceTimersByTimeAsync(callDeadlineMs(30_000) - callDeadlineMs());
+    await done;
+    expect(text()).toBe('استغرق الفحص وقتاً أطول من المتوقع. حاول لاحقاً.');
+  });
+
+  it('shows the time-out text for the history too, at the usual deadline', async () => {
+    const { client } = await testClient({ access: 'a', refresh: 'r' });
+    const { done, text } = await hanging('seo/history', () => seoGet(client, 'seo/history'));
+    await vi.advanceTimersByTimeAsync(callDeadlineMs());
+    await done;
+    expect(text()).toBe('استغرق الفحص وقتاً أطول من المتوقع. حاول لاحقاً.');
   });
 });
 
