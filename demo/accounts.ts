@@ -113,6 +113,16 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     memberships: [member(WORKSPACES.posRiyadh, 'administrator', ['مدير المتجر'])],
   },
   {
+    subjectId: 'usr_pos_cashier',
+    identifier: 'cashier@pos.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'ليان المطيري',
+    description: 'point-of-sale cashier of متجر الرياض: the cashier cart, shifts and receipts',
+    memberships: [member(WORKSPACES.posRiyadh, 'employee', ['كاشير'])],
+  },
+  {
     subjectId: 'usr_multi',
     identifier: 'multi@brivok.demo',
     secret: PASSWORD,
