@@ -31,9 +31,9 @@ async function choose(user: ReturnType<typeof userEvent.setup>, field: string, o
 }
 
 async function pickToday(user: ReturnType<typeof userEvent.setup>) {
-  await user.click(screen.getByRole('button', { name: 'اختر اليوم' }));
-  const dialog = await screen.findByRole('dialog');
-  await user.click(within(dialog).getByRole('button', { name: 'اختيار' }));
+  await user.click(screen.getByText('اختر اليوم', { selector: 'button' }));
+  // The calendar holds a button per day: the choice is found by its text, which is quicker.
+  await user.click(await screen.findByText('اختيار', { selector: 'button' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
 
@@ -47,7 +47,8 @@ describe('hospital booking', () => {
     await pickToday(user);
     expect(screen.getByText(today())).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: '09:30' }));
-    await user.type(screen.getByLabelText('ملاحظات للطبيب (اختياري)'), '  صداع متكرر  ');
+    await user.click(screen.getByLabelText('ملاحظات للطبيب (اختياري)'));
+    await user.paste('  صداع متكرر  ');
     await user.click(confirmButton());
 
     expect(await screen.findByText('تم حجز الموعد.')).toBeInTheDocument();
@@ -62,7 +63,8 @@ describe('hospital booking', () => {
     await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
     await pickToday(user);
     await user.click(await screen.findByRole('button', { name: '09:00' }));
-    await user.type(screen.getByLabelText('ملاحظات للطبيب (اختياري)'), '   ');
+    await user.click(screen.getByLabelText('ملاحظات للطبيب (اختياري)'));
+    await user.paste('   ');
     // Another patient takes the same time first.
     await orgCall(client, 'POST', 'hospital/appointments', {
       body: { doctor_id: 1, date: today(), time: '09:00' },
