@@ -130,13 +130,27 @@ describe('hospital booking', () => {
     expect(queries).toEqual([null, 'أطفال', null]);
   });
 
-  it('the day picker offers nothing before today', async () => {
-    const { user } = await open();
-    await user.click(screen.getByRole('button', { name: 'اختر اليوم' }));
+  it('the day picker offers today up to 90 calendar days ahead and nothing else', async () => {
+    const user = userEvent.setup();
+    renderPushed(
+      <HospitalBookingScreen client={patient()} now={() => new Date(2024, 4, 15, 18, 30)} />,
+    );
+    await user.click(await screen.findByText('اختر اليوم', { selector: 'button' }));
     const dialog = await screen.findByRole('dialog');
-    expect(
-      within(dialog).getByRole('button', { name: /Previous month|الشهر السابق/ }),
-    ).toBeDisabled();
+    const day = (n: string) => within(dialog).getByRole('gridcell', { name: n });
+    expect(within(dialog).getByLabelText(/Previous month|الشهر السابق/)).toBeDisabled();
+    expect(day('14')).toBeDisabled();
+    expect(day('15')).toBeEnabled();
+    for (let month = 0; month < 3; month += 1) {
+      await user.click(within(dialog).getByLabelText(/Next month|الشهر التالي/));
+    }
+    // 15 May plus 90 days is 13 August.
+    await waitFor(() => expect(day('13')).toBeEnabled());
+    expect(day('14')).toBeDisabled();
+    expect(within(dialog).getByLabelText(/Next month|الشهر التالي/)).toBeDisabled();
+    await user.click(day('13'));
+    await user.click(within(dialog).getByText('اختيار', { selector: 'button' }));
+    expect(await screen.findByText('2024-08-13')).toBeInTheDocument();
   });
 
   it('a failed first load shows its text in place of the form', async () => {
