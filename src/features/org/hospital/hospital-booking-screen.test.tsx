@@ -108,6 +108,7 @@ describe('hospital booking', () => {
 
   it('a specialty narrows the doctors and clears the chosen time; all specialties sends none', async () => {
     const { user } = await open();
+    expect(screen.getByRole('combobox', { name: 'التخصص' })).toHaveTextContent('كل التخصصات');
     await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
     await pickToday(user);
     await user.click(await screen.findByRole('button', { name: '10:00' }));
