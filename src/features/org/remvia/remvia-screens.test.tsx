@@ -109,6 +109,14 @@ describe('goods receipt', () => {
     expect(saveButton()).toBeEnabled();
   });
 
+  it('a double tap on save sends one receipt', async () => {
+    const { user } = await openReceipt();
+    await user.type(lineCard('أوجمنتين 1 غ').getByLabelText('الكمية المستلمة'), '5');
+    await user.dblClick(saveButton());
+    await screen.findByText(/تم حفظ سند الاستلام/);
+    expect(receipts()).toHaveLength(1);
+  });
+
   it('refuses quantities that are not whole numbers and sends nothing without a quantity', async () => {
     const { user } = await openReceipt();
     const line = lineCard('أوجمنتين 1 غ');
