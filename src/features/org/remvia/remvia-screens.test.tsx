@@ -241,6 +241,16 @@ describe('shipment dispatch and delivery', () => {
     expect(screen.getByLabelText('رمز الشحنة')).toHaveValue(REMVIA_QR_TOKENS['DSP-3307']);
   });
 
+  it('a camera that may not start says so and leaves typing the code', async () => {
+    const { scanner, user } = await openDispatch('DSP-3302');
+    scanner.failStart = 'permissionDenied';
+    await user.click(screen.getByRole('button', { name: 'تأكيد التسليم بمسح QR' }));
+    await user.click(await screen.findByRole('button', { name: 'مسح رمز QR' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('لم يُسمح باستخدام الكاميرا.');
+    expect(screen.getByRole('button', { name: 'مسح رمز QR' })).toBeInTheDocument();
+    expect(screen.getByLabelText('رمز الشحنة')).toBeEnabled();
+  });
+
   it('going back without a change closes with false; a refused change keeps the status', async () => {
     setFault('POST remvia/dispatches/801/status', { status: 422 });
     const { user, results } = await openDispatch('DSP-3307');
