@@ -29,7 +29,7 @@ test('a patient books an appointment and a time taken meanwhile is refused', asy
   await expect(page.getByRole('dialog')).toBeVisible();
   await snap(page, testInfo, 'day-picker');
   await page.getByRole('dialog').getByRole('button', { name: 'اختيار' }).click();
-  await page.getByRole('button', { name: '10:00' }).click();
+  await page.getByRole('button', { name: '11:00' }).click();
   await page.getByLabel('ملاحظات للطبيب (اختياري)').fill('متابعة تحليل السكر');
   await snap(page, testInfo, 'booking-filled');
   await expectRightToLeft(page);
@@ -46,7 +46,7 @@ test('a patient books an appointment and a time taken meanwhile is refused', asy
   await page.getByRole('button', { name: 'اختر اليوم' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'اختيار' }).click();
   await expect(page.getByRole('button', { name: '10:30' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '10:00' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '11:00' })).toHaveCount(0);
 
   // Another patient takes 10:30 while this one is deciding.
   await page.getByRole('button', { name: '10:30' }).click();

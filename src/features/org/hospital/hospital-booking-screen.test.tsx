@@ -46,7 +46,9 @@ describe('hospital booking', () => {
     await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
     await pickToday(user);
     expect(screen.getByText(today())).toBeInTheDocument();
-    await user.click(await screen.findByRole('button', { name: '09:30' }));
+    await user.click(await screen.findByRole('button', { name: '10:30' }));
+    // 09:30 of today is taken by the seeded schedule.
+    expect(screen.queryByRole('button', { name: '09:30' })).not.toBeInTheDocument();
     await user.click(screen.getByLabelText('ملاحظات للطبيب (اختياري)'));
     await user.paste('  صداع متكرر  ');
     await user.click(confirmButton());
@@ -54,7 +56,7 @@ describe('hospital booking', () => {
     expect(await screen.findByText('تم حجز الموعد.')).toBeInTheDocument();
     await waitFor(() => expect(results).toEqual([undefined]));
     expect(demo.sent('POST', 'hospital/appointments').map((r) => r.body)).toEqual([
-      { doctor_id: 1, date: today(), time: '09:30', notes: 'صداع متكرر' },
+      { doctor_id: 1, date: today(), time: '10:30', notes: 'صداع متكرر' },
     ]);
   });
 
@@ -75,7 +77,7 @@ describe('hospital booking', () => {
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: '09:00' })).not.toBeInTheDocument(),
     );
-    expect(screen.getByRole('button', { name: '09:30' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '10:30' })).toBeInTheDocument();
     expect(confirmButton()).toBeDisabled();
     expect(results).toEqual([]);
     // The note of blanks sent no "notes".
@@ -111,7 +113,7 @@ describe('hospital booking', () => {
     expect(screen.getByRole('combobox', { name: 'التخصص' })).toHaveTextContent('كل التخصصات');
     await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
     await pickToday(user);
-    await user.click(await screen.findByRole('button', { name: '10:00' }));
+    await user.click(await screen.findByRole('button', { name: '11:00' }));
     expect(confirmButton()).toBeEnabled();
 
     await choose(user, 'التخصص', 'أطفال');
