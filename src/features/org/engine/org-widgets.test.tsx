@@ -22,6 +22,23 @@ describe('a joined row text', () => {
     ]);
   });
 
+  // After an Arabic word a date's pieces would otherwise be drawn in reverse order.
+  it.each([
+    ['ينتهي 2027-06-09', ['2027-06-09']],
+    ['الموعد 2026-12-28', ['2026-12-28']],
+    ['ينتهي 2027-01-10 (بعد 15 يوم)', ['2027-01-10', '15']],
+    ['منتهية منذ 3 يوم', ['3']],
+    ['الرصيد 1,284.50', ['1,284.50']],
+    ['INV-5012', []],
+    ['+966500000101', []],
+  ])('keeps every number of «%s» left to right and whole', (text, numbers) => {
+    expect(
+      isolates(text)
+        .filter((node) => node.dir === 'ltr')
+        .map((node) => node.text),
+    ).toEqual(numbers);
+  });
+
   it('breaks the line where the text has a line break', () => {
     const { container } = render(<IsolatedText text={'التجزئة\nكاشير سحابي'} />);
     expect(container.querySelectorAll('br')).toHaveLength(1);

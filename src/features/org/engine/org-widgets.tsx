@@ -31,12 +31,19 @@ export function IsolatedText({ text }: { text: string }) {
   );
 }
 
-// A minus that follows a letter or digit is a hyphen ("2026-12-26"), not a sign.
-const SIGNED_NUMBER = /((?<![\p{L}\p{N}])-\d[\d.,]*)/u;
+// A number after an Arabic word takes the Arabic direction, so a hyphen inside it reverses
+// its pieces ("ينتهي 2027-06-09" drawn as 09-06-2027) and a leading minus lands after it.
+// Each number, with its sign, separators and inner hyphens, is kept left to right as a whole;
+// a hyphen that follows a letter or digit joins, it is not a sign.
+const NUMBER = /((?<![\p{L}\p{N}])[-+]?\d+(?:[-./:,]\d+)*)/u;
 
-/** A leading minus would otherwise be drawn after its number in a right-to-left line. */
+const RIGHT_TO_LEFT = /[\p{Script=Arabic}\p{Script=Hebrew}]/u;
+
+/** Numbers inside a right-to-left line, each isolated left to right. */
 function SignedNumbers({ text }: { text: string }) {
-  const parts = text.split(SIGNED_NUMBER);
+  // Without a right-to-left letter the line runs left to right and its numbers keep their order.
+  if (!RIGHT_TO_LEFT.test(text)) return <>{text}</>;
+  const parts = text.split(NUMBER);
   if (parts.length === 1) return <>{text}</>;
   return (
     <>
