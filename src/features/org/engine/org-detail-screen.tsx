@@ -49,6 +49,16 @@ function imagesOf(record: JsonObject): string[] {
   return images.map((image) => s(image)).filter(isSafeHttpsUrl);
 }
 
+/**
+ * The text of one labelled value. A status is a code for the server; the reader sees the
+ * label the module's chips give it, and the code itself only when it has none.
+ */
+export function detailFieldText(module: OrgModule, key: string, value: unknown): string {
+  const text = s(value);
+  if (key !== 'status' || module.statusLabels === undefined) return text;
+  return module.statusLabels.get(text) ?? text;
+}
+
 function titleOf(record: JsonObject, module: OrgModule): string {
   if (record.title !== undefined && record.title !== null) return s(record.title);
   if (record.name !== undefined && record.name !== null) return s(record.name);
@@ -128,7 +138,7 @@ export function OrgDetailScreen({ module, id, client }: OrgDetailScreenProps) {
             </Box>
           )}
           {[...module.fields].map(([key, label]) => {
-            const value = s(record[key]);
+            const value = detailFieldText(module, key, record[key]);
             if (value === '') return null;
             return (
               <Card key={key} variant="outlined">

@@ -7,6 +7,7 @@ import { orgScreenFor as seamScreenFor } from '../../modules/feature-seams';
 import { MobileModuleCatalog } from '../../modules/mobile-module-catalog';
 import { orgScreenFor } from './org-entry';
 import * as f from './org-formatters';
+import { detailFieldText } from './org-detail-screen';
 import { OrgModuleScreen } from './org-module-screen';
 import type { OrgAction, OrgModule } from './org-records';
 import { ORG_MODULES, ORG_VOCABULARIES } from './org-table';
@@ -233,5 +234,24 @@ describe('the catalog seam', () => {
       expect(await seamScreenFor(product, module, client), key).not.toBeNull();
     }
     expect(await seamScreenFor('pos', 'cashier', client)).toBeNull();
+  });
+});
+
+describe('a labelled value of the detail screen', () => {
+  const module = (key: string) => {
+    const entry = ORG_MODULES.get(key);
+    if (entry === undefined) throw new Error(key);
+    return entry;
+  };
+
+  it.each([
+    ['remvia/receiving', 'status', 'partial', 'استلام جزئي'],
+    ['main/subscriptions', 'status', 'active', 'فعّال'],
+    ['main/subscriptions', 'status', 'pending_review', 'pending_review'],
+    ['main/subscriptions', 'activation_status', 'active', 'active'],
+    ['auto/vehicles', 'status', 'available', 'available'],
+    ['remvia/receiving', 'status', null, ''],
+  ])('of %s shows %s %j as %j', (key, field, value, shown) => {
+    expect(detailFieldText(module(key), field, value)).toBe(shown);
   });
 });
