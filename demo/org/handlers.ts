@@ -134,14 +134,16 @@ async function setStatus(
 // ——— Medicine warehouse: the centres' orders ———
 
 const remvia = [
+  // The figures of the seeded warehouse: two orders still open (one part-received), two
+  // batches ending within 90 days and one expired with stock, three items under their
+  // reorder level, and the two shipments not yet delivered or cancelled.
   route('get', 'remvia/stats', 'remvia', STAFF, () =>
     ok({
-      open_pos: 3,
-      near_expiry_batches: 4,
+      open_pos: 2,
+      near_expiry_batches: 2,
       expired_batches: 1,
-      low_stock_items: 2,
-      active_shipments:
-        orgRows('remvia_my_shipments').filter((r) => r.status !== 'delivered').length + 1,
+      low_stock_items: 3,
+      active_shipments: 2,
     }),
   ),
   route('get', 'remvia/orders', 'remvia', STAFF, ({ request }) =>

@@ -121,7 +121,7 @@ function seed(): Collections {
         grand_total: '14.38',
         created_at: at(-1, '09:03'),
         items_count: 1,
-        table_number: 0,
+        table_number: null,
         payment_method: 'cash',
         status: 'ready',
       },
