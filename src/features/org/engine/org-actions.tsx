@@ -107,6 +107,9 @@ function PromptDialog({
           multiline={field.lines !== 1}
           minRows={field.lines !== 1 ? field.lines : undefined}
           maxRows={field.lines !== 1 ? field.lines : undefined}
+          // A one-line answer is a date and time ("2026-10-20 17:00"): in the page's direction
+          // its pieces would be drawn in reverse, so it takes the direction of what is typed.
+          slotProps={field.lines === 1 ? { htmlInput: { dir: 'auto' } } : undefined}
         />
       </DialogContent>
       <DialogActions sx={{ paddingInline: 2, paddingBottom: 2 }}>

@@ -378,6 +378,13 @@ describe('the detail screen', () => {
         done: 'وصل طلبك للمعرض.',
       }),
       orgAction({
+        label: 'احجز تجربة قيادة',
+        path: 'auto/leads',
+        body: { vehicle_id: '{id}', type: 'test_drive' },
+        prompt: orgField({ key: 'preferred_at', label: 'الموعد المفضل', hint: '2026-10-20 17:00' }),
+        done: 'وصل طلب الحجز للمعرض.',
+      }),
+      orgAction({
         label: 'حذف',
         path: 'auto/vehicles/{id}/delete',
         confirm: 'حذف؟',
@@ -453,6 +460,16 @@ describe('the detail screen', () => {
       { vehicle_id: 17, type: 'purchase_request' },
       { vehicle_id: 17, type: 'purchase_request', message: 'هل السعر نهائي؟' },
     ]);
+  });
+
+  it.each([
+    ['احجز تجربة قيادة', 'الموعد المفضل', 'auto'],
+    ['اطلب شراء السيارة', 'رسالة للمعرض (اختياري)', null],
+  ])('«%s» asks for «%s» written in the direction %s', async (action, label, dir) => {
+    const user = await openDetail(17, { vehicle: { make: 'تويوتا' } });
+    await user.click(await screen.findByRole('button', { name: action }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByLabelText(label).getAttribute('dir')).toBe(dir);
   });
 
   it('sends nothing when the question is refused, and encodes an id that would change the path', async () => {
