@@ -210,3 +210,43 @@ describe('a dealer vehicle edited through its form', () => {
     );
   });
 });
+
+describe('every sent action of the module table', () => {
+  it('is accepted for a record of its list, with its first offered status and a typed answer', async () => {
+    const refused: string[] = [];
+    for (const [key, module] of ORG_MODULES) {
+      if (module.kind !== 'list') continue;
+      const client = clientFor(key);
+      const data = await orgCall(client, 'GET', module.endpoint, {
+        query: key === 'hospital/patients' ? { q: 'ال' } : undefined,
+      });
+      const rows = (data[module.dataKey ?? ''] as JsonObject[] | undefined) ?? [];
+      for (const action of [...module.rowActions, ...module.detailActions]) {
+        if (action.screen !== undefined || action.fields.length > 0) continue;
+        // A row whose own statuses offer a move, or the first row.
+        const row =
+          rows.find((candidate) => {
+            const allowed =
+              action.allowedKey === undefined ? undefined : candidate[action.allowedKey];
+            return !isJsonObject(allowed) || Object.keys(allowed).length > 0;
+          }) ?? rows[0];
+        if (row === undefined) continue;
+        const body: Record<string, unknown> = {};
+        for (const [member, value] of Object.entries(action.body)) {
+          body[member] = value === '{id}' ? row.id : value;
+        }
+        const allowed = action.allowedKey === undefined ? undefined : row[action.allowedKey];
+        const statuses = isJsonObject(allowed)
+          ? Object.keys(allowed)
+          : [...(action.statuses?.keys() ?? [])];
+        const status = statuses.find((code) => code !== row.status);
+        if (status !== undefined) body.status = status;
+        if (action.prompt !== undefined) body[action.prompt.key] = '2026-12-30 17:00';
+        const path = action.path.replace('{id}', encodeURIComponent(String(row.id)));
+        const outcome = await failureText(orgCall(client, 'POST', path, { body }));
+        if (outcome !== 'succeeded') refused.push(`${key} «${action.label}»: ${outcome}`);
+      }
+    }
+    expect(refused).toEqual([]);
+  });
+});
