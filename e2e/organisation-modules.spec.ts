@@ -112,6 +112,12 @@ async function checkScreen(page: Page, testInfo: TestInfo, name: string): Promis
   for (const text of PREVIEW_TEXTS) expect(top.text, `${name}: ${text}`).not.toContain(text);
   expect(top.text, `${name}: raw text`).not.toMatch(RAW_TEXT);
   expect(top.overflow, `${name}: the screen must not scroll sideways`).toBeLessThanOrEqual(1);
+  // The narrowest phone the app serves, too.
+  const phone = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: phone?.height ?? 800 });
+  const narrow = await inspectTop(page);
+  if (phone !== null) await page.setViewportSize(phone);
+  expect(narrow.overflow, `${name}: nothing scrolls sideways at 320 px`).toBeLessThanOrEqual(1);
   if (AS_SENT.has(name.split('-').at(-1) ?? '')) return;
   for (const chip of top.chips)
     expect(chip, `${name}: a chip shows its label`).not.toMatch(/^[a-z_]+$/);
