@@ -151,6 +151,13 @@ for (const walk of WALKS) {
       const moduleTitle = (await heading(page).innerText()).trim();
 
       const rows = page.getByRole('listitem');
+      if (moduleTitle === 'المرضى') {
+        // The patient list waits for a search before it shows anyone.
+        await page.getByRole('searchbox', { name: 'بحث' }).fill('ال');
+        await page.keyboard.press('Enter');
+        await expect(rows.first()).toBeVisible();
+        await checkScreen(page, testInfo, `${name}-search`);
+      }
       const top = await inspectTop(page);
       expect(
         top.texts.filter((text) => EMPTY_LIST.test(text)),
