@@ -199,6 +199,15 @@ for (const walk of WALKS) {
           expect(calls.filter((call) => call.startsWith('POST')).length).toBe(posts);
         } else if (opened === 'page') {
           await checkScreen(page, testInfo, `${name}-row`);
+          // The record's buttons stand below its values: look at them too.
+          await page.evaluate(() => {
+            const layers = [...document.querySelectorAll('body *')].filter((element) => {
+              const style = getComputedStyle(element);
+              return style.position === 'fixed' && style.overflowY === 'auto';
+            });
+            layers.at(-1)?.scrollTo({ top: 1e6 });
+          });
+          await snap(page, testInfo, `${name}-row-end`);
           await back(page, moduleTitle);
           await settled(page);
         }
