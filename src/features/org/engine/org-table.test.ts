@@ -7,6 +7,8 @@ import { orgScreenFor as seamScreenFor } from '../../modules/feature-seams';
 import { MobileModuleCatalog } from '../../modules/mobile-module-catalog';
 import { orgScreenFor } from './org-entry';
 import * as f from './org-formatters';
+import { isOrgV2Context } from '../org-context';
+import { isOrgProduct } from '../org-products';
 import { detailFieldText } from './org-detail-screen';
 import { OrgModuleScreen } from './org-module-screen';
 import type { OrgAction, OrgModule } from './org-records';
@@ -253,5 +255,39 @@ describe('a labelled value of the detail screen', () => {
     ['remvia/receiving', 'status', null, ''],
   ])('of %s shows %s %j as %j', (key, field, value, shown) => {
     expect(detailFieldText(module(key), field, value)).toBe(shown);
+  });
+});
+
+describe('which workspaces the table serves', () => {
+  it.each<[string | null | undefined, boolean]>([
+    ['school2_ctx_', true],
+    ['crm2_ctx_acme', true],
+    ['crm2_ctx_', true],
+    ['crm_ctx_alpha', false],
+    ['school_ctx_noor', false],
+    [' crm2_ctx_acme', false],
+    ['CRM2_CTX_acme', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('a context %j is a second-generation one: %s', (context, v2) => {
+    expect(isOrgV2Context(context)).toBe(v2);
+  });
+
+  it.each([
+    ['auto', true],
+    ['estate', true],
+    ['hospital', true],
+    ['main', true],
+    ['pos', true],
+    ['remvia', true],
+    ['cpd', false],
+    ['crm', false],
+    ['school', false],
+    ['shop', false],
+    ['seo', false],
+    ['', false],
+  ])('the product %j is an organisation product: %s', (product, served) => {
+    expect(isOrgProduct(product)).toBe(served);
   });
 });
