@@ -156,6 +156,42 @@ describe('the point-of-sale products screen', () => {
     expect(gateway.orders[1]?.idempotencyKey).not.toBe(gateway.orders[0]?.idempotencyKey);
   });
 
+  it.each<[string, 'same' | 'new', MobileGatewayFailure]>([
+    ['a time-out', 'same', new MobileGatewayFailure('unavailable', { replied: false })],
+    ['a refusal', 'new', new MobileGatewayFailure('rejected')],
+    ['a server error reply', 'new', new MobileGatewayFailure('unavailable')],
+  ])(
+    'after %s, pressing again with the same cart sends the %s key',
+    async (_case, key, failure) => {
+      const { user, gateway } = await openScreen();
+      await user.click(addButton('تمر'));
+      gateway.fail('createPosOrder', failure);
+      await user.click(submitButton());
+      await screen.findByText(/تعذر اعتماد الطلب: /);
+      gateway.succeed('createPosOrder');
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      await user.click(submitButton());
+      await waitFor(() => expect(gateway.orders).toHaveLength(2));
+      const [first, second] = gateway.orders.map((order) => order.idempotencyKey);
+      expect(second === first).toBe(key === 'same');
+    },
+  );
+
+  it('makes a new key when the cart changed after an order whose reply was lost', async () => {
+    const { user, gateway } = await openScreen();
+    await user.click(addButton('تمر'));
+    gateway.fail('createPosOrder', new MobileGatewayFailure('unavailable', { replied: false }));
+    await user.click(submitButton());
+    await screen.findByText(/تعذر اعتماد الطلب: /);
+    gateway.succeed('createPosOrder');
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await user.click(addButton('قهوة عربية'));
+    await user.click(submitButton());
+    await waitFor(() => expect(gateway.orders).toHaveLength(2));
+    expect(gateway.orders[1]?.idempotencyKey).not.toBe(gateway.orders[0]?.idempotencyKey);
+    expect(gateway.orders[1]?.idempotencyKey).toMatch(/_2$/);
+  });
+
   it('shows nothing when the order comes back after the screen was closed', async () => {
     const { user, gateway, harness } = await openScreen();
     gateway.nextOrder = { orderNumber: 'LATE-1', grandTotal: 30 };

@@ -20,6 +20,7 @@ import { CenteredMessage, useMounted } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { useToast } from '../../../ui/toast-host';
 import { CreamIconCircle } from '../module-kit';
+import { MobileGatewayFailure } from '../../../core/network/mobile-gateway-failure';
 import { MobileFailureMessages } from './mobile-failure-messages';
 import {
   OperationalBody,
@@ -46,9 +47,18 @@ export function orderableProductId(id: string): number | undefined {
   return Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }
 
-/** A new key for every press: the time of the press and the number of order lines. */
+/** The time of the press and the number of order lines. */
 function posOrderKey(lineCount: number): string {
   return `ord_${Date.now()}_${lineCount}`;
+}
+
+/**
+ * True when the order may have reached the server without its reply reaching us. A press
+ * after that, with the cart unchanged, goes out under the same key, so the server can tell
+ * it from a new sale instead of recording the sale twice.
+ */
+function replyWasLost(error: unknown): boolean {
+  return error instanceof MobileGatewayFailure && !error.replied;
 }
 
 function cartCount(cart: Cart): number {
@@ -82,11 +92,19 @@ export function PosProductsScreen({
   const [submitting, setSubmitting] = useState(false);
   // Set before the first await: a second tap before the redraw must not send again.
   const busy = useRef(false);
+  // The key of the last attempt whose reply was lost; any change of the cart forgets it.
+  const unansweredKey = useRef<string | undefined>(undefined);
   const mounted = useMounted();
   const toast = useToast();
 
   const add = (id: string) => {
+    unansweredKey.current = undefined;
     setCart((current) => new Map(current).set(id, (current.get(id) ?? 0) + 1));
+  };
+
+  const clear = () => {
+    unansweredKey.current = undefined;
+    setCart(new Map());
   };
 
   const submit = async (products: readonly MobilePosProduct[]) => {
@@ -95,13 +113,15 @@ export function PosProductsScreen({
     if (items.length === 0) return;
     busy.current = true;
     setSubmitting(true);
+    const idempotencyKey = unansweredKey.current ?? posOrderKey(items.length);
     try {
       const order = await gateway.createPosOrder({
         customerName: 'عميل نقدي',
         items,
         paymentMethod: 'cash',
-        idempotencyKey: posOrderKey(items.length),
+        idempotencyKey,
       });
+      unansweredKey.current = undefined;
       if (!mounted.current) return;
       setCart(new Map());
       toast.show(
@@ -109,6 +129,7 @@ export function PosProductsScreen({
         { tone: 'success' },
       );
     } catch (error) {
+      unansweredKey.current = replyWasLost(error) ? idempotencyKey : undefined;
       if (!mounted.current) return;
       toast.show(`تعذر اعتماد الطلب: ${MobileFailureMessages.of(error)}`, { tone: 'error' });
     } finally {
@@ -138,7 +159,7 @@ export function PosProductsScreen({
                 <CartCard
                   count={cartCount(cart)}
                   submitting={submitting}
-                  onClear={() => setCart(new Map())}
+                  onClear={clear}
                   onSubmit={() => void submit(products)}
                 />
               )}
