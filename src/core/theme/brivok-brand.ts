@@ -61,10 +61,19 @@ export const appBarIconColor = '#F0DCA0';
 /** The 1-pixel line under every app bar: gold at 30 % opacity. */
 export const appBarBorderColor = 'rgba(201, 168, 76, 0.3)';
 
-// Icons take the brand bronze unless a control around them (a button, a chip, the app bar)
-// gives them its own colour; the controls hand their text colour down through this variable.
+// Icons take the brand bronze unless something around them (a button, a chip, an avatar, the
+// app bar, a tinted mark) gives them its own colour; it hands that colour down through this
+// variable. A colour set on the icon itself always wins.
 const ICON_COLOR = '--brivok-icon-color';
 const iconsFollowText = { [ICON_COLOR]: 'currentColor' };
+
+/**
+ * Styles for an element whose icons are drawn in `colour` (a warning notice's amber, an
+ * empty list's grey-blue), instead of the theme's bronze.
+ */
+export function iconsIn(colour: string): { color: string; [ICON_COLOR]: string } {
+  return { color: colour, [ICON_COLOR]: colour };
+}
 
 const scheme: BrandScheme = {
   ...goldTonalScheme,
@@ -328,7 +337,7 @@ function buildTheme(): Theme {
         styleOverrides: {
           root: {
             color: brandSlate,
-            '&.Mui-focused': { color: brandBronze },
+            '&.Mui-focused': { color: brandSlate },
             '&.Mui-error': { color: brandDanger },
             variants: [
               {
@@ -347,6 +356,11 @@ function buildTheme(): Theme {
       MuiInputAdornment: {
         styleOverrides: {
           root: { color: brandBronze },
+        },
+      },
+      MuiAvatar: {
+        styleOverrides: {
+          root: { ...iconsFollowText },
         },
       },
       MuiChip: {

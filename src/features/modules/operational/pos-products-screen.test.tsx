@@ -42,7 +42,10 @@ describe('the point-of-sale products screen', () => {
   it('lists the products with their price and tax, under the workspace name and the notice', async () => {
     await openScreen();
     expect(screen.getByRole('heading', { name: 'منتجات مساحة البيع' })).toBeInTheDocument();
-    expect(screen.getByText('فرع الرياض')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'فرع الرياض' })).toHaveStyle({
+      fontSize: '19px',
+      fontWeight: '800',
+    });
     expect(
       screen.getByText(
         'يعتمد الخادم السعر والضريبة من سجلات المنتجات المصرح بها، ولا يعتمد السعر المرسل من التطبيق.',
@@ -116,6 +119,11 @@ describe('the point-of-sale products screen', () => {
     });
     expect(button).toBeDisabled();
     expect(button).toHaveTextContent('جاري الاعتماد...');
+    // The theme's disabled colours, as every other filled button.
+    expect(button).toHaveStyle({
+      backgroundColor: 'rgb(216, 222, 235)',
+      color: 'rgb(91, 103, 131)',
+    });
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
     act(() => gateway.release('createPosOrder'));
     await waitFor(() => expect(screen.queryByText(/مسودة السلة/)).not.toBeInTheDocument());

@@ -219,7 +219,6 @@ function CartCard({
               <CheckCircleOutlined />
             )
           }
-          sx={{ '&.Mui-disabled': { bgcolor: 'primary.main', color: '#FFFFFF', opacity: 0.7 } }}
         >
           {submitting ? 'جاري الاعتماد...' : 'اعتماد وإصدار الفاتورة'}
         </Button>

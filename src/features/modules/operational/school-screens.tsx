@@ -17,6 +17,7 @@ import type {
   MobileSchoolFee,
 } from '../../../core/network/business-records';
 import type { MobileBusinessGateway } from '../../../core/network/mobile-business-gateway';
+import { iconsIn } from '../../../core/theme/brivok-brand';
 import { brandDanger, brandSlate, brandSuccess } from '../../../core/theme/palette';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { mutedIcon, mutedText, tintAmber, tintDanger, tintSuccess } from './operational-colors';
@@ -45,7 +46,7 @@ export function isPaidStatus(status: string): boolean {
 function EmptyCard({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Card variant="outlined" sx={{ borderRadius: '14px' }}>
-      <Stack spacing={1.5} sx={{ alignItems: 'center', padding: 3, color: mutedIcon }}>
+      <Stack spacing={1.5} sx={{ alignItems: 'center', padding: 3, ...iconsIn(mutedIcon) }}>
         {icon}
         <Typography sx={{ textAlign: 'center', color: mutedText, lineHeight: 1.6 }}>
           {text}
