@@ -255,7 +255,7 @@ export function CpdInviteView({ gateway, now = () => new Date() }: CpdInviteView
     const key = `${type}-${id}`;
     if (revoking.current.has(key)) return;
     revoking.current.add(key);
-    const done = await screen.guard(() => gateway.revokeAccess({ id, type }));
+    const done = await screen.guard(() => gateway.revokeAccess({ id, type }), { key });
     revoking.current.delete(key);
     if (done && shown.current) await reload();
   };

@@ -67,9 +67,12 @@ function ProofSheet({
 
   const choosePicture = async () => {
     let picked: Uint8Array | undefined;
-    await guard(async () => {
-      picked = await picker.pickImage('gallery', PICTURE_OPTIONS);
-    });
+    await guard(
+      async () => {
+        picked = await picker.pickImage('gallery', PICTURE_OPTIONS);
+      },
+      { key: 'picture' },
+    );
     if (picked !== undefined && shown.current) setPicture(picked);
   };
 

@@ -196,9 +196,13 @@ export function CpdCommunityView({
     );
     if (source === undefined) return;
     let picked: Uint8Array | undefined;
-    await screen.guard(async () => {
-      picked = await picker.pickImage(source, PICTURE_OPTIONS);
-    });
+    // Its own key: a picker left open must not hold back the report.
+    await screen.guard(
+      async () => {
+        picked = await picker.pickImage(source, PICTURE_OPTIONS);
+      },
+      { key: 'photo' },
+    );
     if (picked !== undefined && mounted.current) setPhoto(picked);
   };
 
