@@ -10,6 +10,7 @@ import { useDialogs } from '../../../ui/dialog-host';
 import { CenteredProgress, useMounted } from '../../../ui/load-states';
 import { useOverlayHistory } from '../../../ui/overlay-history';
 import { PageScaffold } from '../../../ui/page-scaffold';
+import { ScreenFailureBoundary } from '../../../ui/screen-failure-boundary';
 import type { MobileModuleDefinition } from '../../modules/mobile-module-catalog';
 import type { CpdGateway } from '../gateway/rest-cpd-gateway';
 import type { CpdAppLayout, CpdProfile } from '../gateway/records/profile-layout';
@@ -226,21 +227,25 @@ export function CpdWorkspaceShell({
           }}
         />
       )}
+      {/* A section that cannot be drawn fails alone: the bar, the navigation and sign-out
+          stay usable, and moving to another section starts it afresh. */}
       <Box key={shownCode}>
-        {atHome ? (
-          <CpdHome
-            gateway={gateway}
-            workspaceName={workspaceName}
-            view={view}
-            {...(profile !== undefined ? { profile } : {})}
-            reps={layout.reps}
-            entries={homeEntries}
-            grid={design === 'grid'}
-            onOpen={go}
-          />
-        ) : (
-          cpdModuleView(current, gateway, { onOpen: go })
-        )}
+        <ScreenFailureBoundary>
+          {atHome ? (
+            <CpdHome
+              gateway={gateway}
+              workspaceName={workspaceName}
+              view={view}
+              {...(profile !== undefined ? { profile } : {})}
+              reps={layout.reps}
+              entries={homeEntries}
+              grid={design === 'grid'}
+              onOpen={go}
+            />
+          ) : (
+            cpdModuleView(current, gateway, { onOpen: go })
+          )}
+        </ScreenFailureBoundary>
       </Box>
     </PageScaffold>
   );
