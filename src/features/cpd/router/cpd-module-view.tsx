@@ -6,6 +6,7 @@ import { CenteredMessage, CenteredProgress } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { usePages, type Pages } from '../../../ui/page-stack';
 import type { CpdGateway } from '../gateway/rest-cpd-gateway';
+import { CpdInvoicesAdminView, CpdProofsView } from '../admin/admin-entry';
 
 export const MODULE_UNAVAILABLE_TEXT = 'هذه الوحدة غير متاحة.';
 
@@ -121,14 +122,14 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['community', ({ gateway }) => <CpdCommunityView gateway={gateway} />],
   ['gate', ({ gateway }) => <CpdGateView gateway={gateway} />],
   ['residents', notBuiltYet], // CpdResidentsView
-  ['proofs', notBuiltYet], // CpdProofsView
+  ['proofs', ({ gateway }) => <CpdProofsView gateway={gateway} />],
   ['dash', notBuiltYet], // CpdAdminDashboardView, given openModule
   ['people', notBuiltYet], // CpdPeopleAdminView
   ['profile', ({ gateway }) => <CpdProfileView gateway={gateway} />],
   ['buildings', notBuiltYet], // CpdBuildingsAdminView
   ['staff', notBuiltYet], // CpdStaffAdminView
   ['techs', notBuiltYet], // CpdTechniciansAdminView
-  ['invadmin', notBuiltYet], // CpdInvoicesAdminView
+  ['invadmin', ({ gateway }) => <CpdInvoicesAdminView gateway={gateway} />],
   ['market', notBuiltYet], // CpdMarketAdminView
   ['pagesadmin', notBuiltYet], // CpdPagesAdminView
   ['logs', notBuiltYet], // CpdLogsAdminView
