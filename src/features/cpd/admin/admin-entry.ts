@@ -8,3 +8,14 @@ export const CpdInvoicesAdminView = lazy(() =>
 export const CpdProofsView = lazy(() =>
   import('./invoices/cpd-proofs-view').then((m) => ({ default: m.CpdProofsView })),
 );
+export const CpdAdminDashboardView = lazy(() =>
+  import('./dashboard/cpd-admin-dashboard-view').then((m) => ({
+    default: m.CpdAdminDashboardView,
+  })),
+);
+export const CpdResidentsView = lazy(() =>
+  import('./dashboard/cpd-residents-view').then((m) => ({ default: m.CpdResidentsView })),
+);
+export const CpdIssuesAdminView = lazy(() =>
+  import('./dashboard/cpd-issues-admin-view').then((m) => ({ default: m.CpdIssuesAdminView })),
+);

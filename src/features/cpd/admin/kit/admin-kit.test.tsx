@@ -10,7 +10,7 @@ import { MemoryClipboard } from '../../../../platform/clipboard/memory-clipboard
 import { useDialogs, type Dialogs } from '../../../../ui/dialog-host';
 import { adminList } from './admin-list';
 import { form, type Fld, type FormValues } from './admin-form';
-import { numberProblem, typedNumber } from './admin-numbers';
+import { numberProblem, typedNumber, type NumberRule } from './admin-numbers';
 import { captionDialog, type Caption } from './caption-dialog';
 import { showSecret } from './secret-dialog';
 
@@ -148,7 +148,7 @@ describe('form dialog', () => {
 });
 
 describe('typed numbers', () => {
-  test.each([
+  test.each<[string, NumberRule, string | undefined, number]>([
     ['12', {}, undefined, 12],
     [' ١٢ ', {}, undefined, 12],
     ['۷', {}, undefined, 7],
