@@ -7,6 +7,10 @@ import { authHandlers } from './handlers/auth';
 import { businessHandlers } from './handlers/business';
 import { logoHandlers } from './handlers/logos';
 import { tenantHandlers } from './handlers/tenants';
+import { seoHandlers } from './seo/handlers';
+import { shopHandlers } from './shop/handlers';
+import { hospitalHandlers } from './org/hospital';
+import { remviaHandlers } from './org/remvia';
 
 // The service worker sees no preflights, but a client that sends one gets a sane answer.
 const preflight = http.options(
@@ -32,4 +36,8 @@ export const handlers: RequestHandler[] = [
   ...businessHandlers,
   ...logoHandlers,
   ...cpdHandlers,
+  ...seoHandlers,
+  ...shopHandlers,
+  ...hospitalHandlers,
+  ...remviaHandlers,
 ];

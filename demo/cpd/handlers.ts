@@ -2,6 +2,7 @@
 import type { RequestHandler } from 'msw';
 import { accessHandlers } from './access-handlers';
 import { adminHandlers } from './admin-handlers';
+import { adminInvoiceHandlers } from './admin-invoices';
 import { buildingHandlers } from './building-handlers';
 import { deviceHandlers } from './device-handlers';
 import { cpdMediaHandlers } from './media';
@@ -14,6 +15,7 @@ export const cpdHandlers: RequestHandler[] = [
   ...accessHandlers,
   ...buildingHandlers,
   ...adminHandlers,
+  ...adminInvoiceHandlers,
   ...deviceHandlers,
   ...cpdMediaHandlers,
   ...publicHandlers,

@@ -433,7 +433,7 @@ const INVOICE = {
 } as const;
 export type DemoInvoice = Row<typeof INVOICE>;
 
-const MONTHS = [
+export const MONTHS = [
   'يناير',
   'فبراير',
   'مارس',

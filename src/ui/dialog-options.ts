@@ -9,6 +9,11 @@ export interface DialogOptions {
   maxWidth?: 'xs' | 'sm' | 'md' | false;
   /** false keeps it open on a tap outside or Escape; back still closes it. Default true. */
   dismissible?: boolean;
+  /**
+   * Only the dialog's own buttons close it: no tap outside, Escape or back, and it stays
+   * when the screen that opened it goes away (a one-time secret must not be lost).
+   */
+  persistent?: boolean;
 }
 
 export interface ConfirmOptions {

@@ -126,3 +126,33 @@ export function base64Bytes(text: string): Uint8Array {
   for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
   return bytes;
 }
+
+/**
+ * The administration screens' integer reader: an integer as it is, anything else read as
+ * decimal text, 0 when that fails. Never throws.
+ */
+export function int(value: unknown): number {
+  return lenientInt(value);
+}
+
+/** The objects of a list, in order; anything that is not an object is skipped. Never throws. */
+export function asList(value: unknown): JsonObject[] {
+  if (!Array.isArray(value)) return [];
+  const out: JsonObject[] = [];
+  for (const element of value) if (isJsonObject(element)) out.push({ ...element });
+  return out;
+}
+
+/** A copy of an object; anything else is an empty object. Never throws. */
+export function asMap(value: unknown): JsonObject {
+  return isJsonObject(value) ? { ...value } : {};
+}
+
+/**
+ * The one rule for the on/off members the administration reads (`active`, `published`,
+ * `me`, `has_photo`): servers send true, 1 or "1" for on, so every question and control
+ * that depends on one of them reads it here and they can never disagree.
+ */
+export function flag(value: unknown): boolean {
+  return value === true || value === 1 || value === '1' || value === 'true';
+}

@@ -6,6 +6,8 @@ import { CenteredMessage, CenteredProgress } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { usePages, type Pages } from '../../../ui/page-stack';
 import type { CpdGateway } from '../gateway/rest-cpd-gateway';
+import { CpdInvoicesAdminView, CpdProofsView } from '../admin/admin-entry';
+import { CpdAdminDashboardView, CpdIssuesAdminView, CpdResidentsView } from '../admin/admin-entry';
 
 export const MODULE_UNAVAILABLE_TEXT = 'هذه الوحدة غير متاحة.';
 
@@ -120,22 +122,25 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['billing', ({ gateway }) => <CpdBillingView gateway={gateway} />],
   ['community', ({ gateway }) => <CpdCommunityView gateway={gateway} />],
   ['gate', ({ gateway }) => <CpdGateView gateway={gateway} />],
-  ['residents', notBuiltYet], // CpdResidentsView
-  ['proofs', notBuiltYet], // CpdProofsView
-  ['dash', notBuiltYet], // CpdAdminDashboardView, given openModule
+  ['residents', ({ gateway }) => <CpdResidentsView gateway={gateway} />],
+  ['proofs', ({ gateway }) => <CpdProofsView gateway={gateway} />],
+  [
+    'dash',
+    ({ gateway, openModule }) => <CpdAdminDashboardView gateway={gateway} onOpen={openModule} />,
+  ],
   ['people', notBuiltYet], // CpdPeopleAdminView
   ['profile', ({ gateway }) => <CpdProfileView gateway={gateway} />],
   ['buildings', notBuiltYet], // CpdBuildingsAdminView
   ['staff', notBuiltYet], // CpdStaffAdminView
   ['techs', notBuiltYet], // CpdTechniciansAdminView
-  ['invadmin', notBuiltYet], // CpdInvoicesAdminView
+  ['invadmin', ({ gateway }) => <CpdInvoicesAdminView gateway={gateway} />],
   ['market', notBuiltYet], // CpdMarketAdminView
   ['pagesadmin', notBuiltYet], // CpdPagesAdminView
   ['logs', notBuiltYet], // CpdLogsAdminView
   ['settings', notBuiltYet], // CpdSettingsAdminView
   ['appearance', notBuiltYet], // CpdAppearanceAdminView
   ['news', notBuiltYet], // CpdNewsAdminView
-  ['issues', notBuiltYet], // CpdIssuesAdminView
+  ['issues', ({ gateway }) => <CpdIssuesAdminView gateway={gateway} />],
   ['lookup', ({ gateway }) => <CpdLookupView gateway={gateway} />],
   ['sound', ({ gateway }) => <CpdAlertSoundView gateway={gateway} />],
 ];

@@ -1,0 +1,21 @@
+// The one door into the compound administration: each screen is a chunk of its own,
+// loaded the first time its module opens.
+import { lazy } from 'react';
+
+export const CpdInvoicesAdminView = lazy(() =>
+  import('./invoices/cpd-invoices-admin-view').then((m) => ({ default: m.CpdInvoicesAdminView })),
+);
+export const CpdProofsView = lazy(() =>
+  import('./invoices/cpd-proofs-view').then((m) => ({ default: m.CpdProofsView })),
+);
+export const CpdAdminDashboardView = lazy(() =>
+  import('./dashboard/cpd-admin-dashboard-view').then((m) => ({
+    default: m.CpdAdminDashboardView,
+  })),
+);
+export const CpdResidentsView = lazy(() =>
+  import('./dashboard/cpd-residents-view').then((m) => ({ default: m.CpdResidentsView })),
+);
+export const CpdIssuesAdminView = lazy(() =>
+  import('./dashboard/cpd-issues-admin-view').then((m) => ({ default: m.CpdIssuesAdminView })),
+);

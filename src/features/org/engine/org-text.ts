@@ -1,0 +1,16 @@
+// The two text routines every organisation screen shares.
+
+import { jsonText } from '../../../core/json';
+
+/** The text form of a record value: null and absence give "", numbers as JavaScript prints them. */
+export function s(value: unknown): string {
+  return jsonText(value);
+}
+
+/**
+ * A path with every "{id}" replaced by the id's text. The id comes from the server, so it is
+ * percent-encoded: a value such as "7/delete" or "../x" cannot point the request elsewhere.
+ */
+export function fill(path: string, id: unknown): string {
+  return path.replaceAll('{id}', encodeURIComponent(s(id)));
+}

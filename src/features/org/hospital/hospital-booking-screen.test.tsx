@@ -1,0 +1,146 @@
+// @vitest-environment jsdom
+import '@testing-library/jest-dom/vitest';
+import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { delay, http } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { apiUrl, ok } from '../../../../demo/base';
+import { setFault } from '../../../../demo/faults';
+import { hospitalHandlers } from '../../../../demo/org/hospital';
+import { clientOf, renderPushed, startVerticalDemo } from '../../../../demo/org/verticals-test-kit';
+import { localDateText } from '../../../core/json';
+import { orgCall } from '../engine/org-call';
+import { HospitalBookingScreen } from './hospital-booking-screen';
+
+const demo = startVerticalDemo(...hospitalHandlers);
+afterEach(cleanup);
+
+const patient = () => clientOf('patient@hospital.demo', 'hospital_ctx_shifa');
+
+async function open() {
+  const client = patient();
+  const user = userEvent.setup();
+  const { results } = renderPushed(<HospitalBookingScreen client={client} />);
+  await screen.findByRole('combobox', { name: 'الطبيب' });
+  return { client, user, results };
+}
+
+async function choose(user: ReturnType<typeof userEvent.setup>, field: string, option: string) {
+  await user.click(screen.getByRole('combobox', { name: field }));
+  await user.click(await screen.findByRole('option', { name: option }));
+}
+
+async function pickToday(user: ReturnType<typeof userEvent.setup>) {
+  await user.click(screen.getByRole('button', { name: 'اختر اليوم' }));
+  const dialog = await screen.findByRole('dialog');
+  await user.click(within(dialog).getByRole('button', { name: 'اختيار' }));
+  await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+}
+
+const today = () => localDateText(new Date());
+const confirmButton = () => screen.getByRole('button', { name: 'تأكيد الحجز' });
+
+describe('hospital booking', () => {
+  it('books the chosen doctor, day and time with the trimmed note and returns', async () => {
+    const { user, results } = await open();
+    await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
+    await pickToday(user);
+    expect(screen.getByText(today())).toBeInTheDocument();
+    await user.click(await screen.findByRole('button', { name: '09:30' }));
+    await user.type(screen.getByLabelText('ملاحظات للطبيب (اختياري)'), '  صداع متكرر  ');
+    await user.click(confirmButton());
+
+    expect(await screen.findByText('تم حجز الموعد.')).toBeInTheDocument();
+    await waitFor(() => expect(results).toEqual([undefined]));
+    expect(demo.sent('POST', 'hospital/appointments').map((r) => r.body)).toEqual([
+      { doctor_id: 1, date: today(), time: '09:30', notes: 'صداع متكرر' },
+    ]);
+  });
+
+  it('a slot taken meanwhile is refused with the slot text, reloads the times and clears the choice', async () => {
+    const { client, user, results } = await open();
+    await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
+    await pickToday(user);
+    await user.click(await screen.findByRole('button', { name: '09:00' }));
+    await user.type(screen.getByLabelText('ملاحظات للطبيب (اختياري)'), '   ');
+    // Another patient takes the same time first.
+    await orgCall(client, 'POST', 'hospital/appointments', {
+      body: { doctor_id: 1, date: today(), time: '09:00' },
+    });
+    await user.click(confirmButton());
+
+    expect(await screen.findByText('هذا الموعد لم يعد متاحاً، اختر وقتاً آخر.')).toBeInTheDocument();
+    await waitFor(() =>
+      expect(screen.queryByRole('button', { name: '09:00' })).not.toBeInTheDocument(),
+    );
+    expect(screen.getByRole('button', { name: '09:30' })).toBeInTheDocument();
+    expect(confirmButton()).toBeDisabled();
+    expect(results).toEqual([]);
+    // The note of blanks sent no "notes".
+    expect(demo.sent('POST', 'hospital/appointments').at(-1)?.body).toEqual({
+      doctor_id: 1,
+      date: today(),
+      time: '09:00',
+    });
+  });
+
+  it('a late reply for a doctor left meanwhile never shows that doctor’s times', async () => {
+    demo.server.use(
+      http.get(apiUrl('hospital/availability'), async ({ request }) => {
+        if (new URL(request.url).searchParams.get('doctor_id') !== '1') return undefined;
+        await delay(300);
+        return ok({ slots: ['07:15'] });
+      }),
+    );
+    const { user } = await open();
+    await pickToday(user);
+    await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
+    await choose(user, 'الطبيب', 'د. هند الشمري — أطفال');
+    await delay(400);
+    expect(screen.queryByRole('button', { name: '07:15' })).not.toBeInTheDocument();
+    // Doctor 4 has no clinic on Fridays.
+    if (new Date().getDay() !== 5) {
+      expect(await screen.findByRole('button', { name: '09:30' })).toBeInTheDocument();
+    }
+  });
+
+  it('a specialty narrows the doctors and clears the chosen time; all specialties sends none', async () => {
+    const { user } = await open();
+    await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
+    await pickToday(user);
+    await user.click(await screen.findByRole('button', { name: '10:00' }));
+    expect(confirmButton()).toBeEnabled();
+
+    await choose(user, 'التخصص', 'أطفال');
+    await waitFor(() => expect(confirmButton()).toBeDisabled());
+    await user.click(screen.getByRole('combobox', { name: 'الطبيب' }));
+    const options = (await screen.findAllByRole('option')).map((option) => option.textContent);
+    expect(options).toEqual(['د. ريم العتيبي — أطفال', 'د. هند الشمري — أطفال']);
+    await user.keyboard('{Escape}');
+    // The day survives the change.
+    expect(screen.getByText(today())).toBeInTheDocument();
+
+    await choose(user, 'التخصص', 'كل التخصصات');
+    await waitFor(() => expect(demo.sent('GET', 'hospital/doctors')).toHaveLength(3));
+    const queries = demo
+      .sent('GET', 'hospital/doctors')
+      .map((r) => r.url.searchParams.get('specialty'));
+    expect(queries).toEqual([null, 'أطفال', null]);
+  });
+
+  it('the day picker offers nothing before today', async () => {
+    const { user } = await open();
+    await user.click(screen.getByRole('button', { name: 'اختر اليوم' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(
+      within(dialog).getByRole('button', { name: /Previous month|الشهر السابق/ }),
+    ).toBeDisabled();
+  });
+
+  it('a failed first load shows its text in place of the form', async () => {
+    setFault('hospital/doctors', { status: 403 });
+    renderPushed(<HospitalBookingScreen client={patient()} />);
+    expect(await screen.findByText('لا يوجد اشتراك فعّال على هذا الحساب.')).toBeInTheDocument();
+    expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
+  });
+});
