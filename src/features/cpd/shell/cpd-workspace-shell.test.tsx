@@ -240,6 +240,20 @@ describe('moving between sections', () => {
     await waitFor(() => expect(screen.queryByRole('presentation')).not.toBeInTheDocument());
   });
 
+  it('marks the drawer item of the shown section in bronze on cream', async () => {
+    replies.layout = layoutReply('drawer', sections(['lookup', 'more', 20], ['gate', 'tab', 10]));
+    await openShell('employee');
+    await screen.findByText('أهلاً أحمد سالم');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'القائمة' }));
+    const drawer = await screen.findByRole('presentation');
+    const item = within(drawer).getByRole('button', { name: 'الرئيسية' });
+    expect(item).toHaveStyle({ backgroundColor: 'rgb(251, 246, 228)' });
+    expect(within(item).getByText('الرئيسية')).toHaveStyle({ color: 'rgb(126, 99, 23)' });
+    const other = within(drawer).getByRole('button', { name: 'صاحب مركبة' });
+    expect(within(other).getByText('صاحب مركبة')).not.toHaveStyle({ color: 'rgb(126, 99, 23)' });
+  });
+
   it('gives grid and bar-less sections a back arrow to the home, and carries the logout button', async () => {
     replies.layout = layoutReply('grid', sections(['dash', 'tab', 10], ['news', 'more', 20]));
     const signOut = vi.fn();
