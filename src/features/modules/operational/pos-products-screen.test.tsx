@@ -72,8 +72,10 @@ describe('the point-of-sale products screen', () => {
         'يعتمد الخادم السعر والضريبة من سجلات المنتجات المصرح بها، ولا يعتمد السعر المرسل من التطبيق.',
       ),
     ).toBeInTheDocument();
-    expect(within(card('قهوة عربية')).getByText('12.50 · ضريبة 15.00%')).toBeInTheDocument();
-    expect(within(card('تمر')).getByText('30.00 · ضريبة 0.00%')).toBeInTheDocument();
+    expect(card('قهوة عربية')).toHaveTextContent('قهوة عربية12.50 · ضريبة 15.00%');
+    expect(card('تمر')).toHaveTextContent('تمر30.00 · ضريبة 0.00%');
+    // Each amount is its own left-to-right island, so the sign stays after the rate.
+    expect(within(card('قهوة عربية')).getByText('15.00%').tagName).toBe('BDI');
     expect(screen.queryByTestId('submit_pos_order_button')).not.toBeInTheDocument();
   });
 

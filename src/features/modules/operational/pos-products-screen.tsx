@@ -250,7 +250,10 @@ const ProductCard = memo(function ProductCard({
         <Stack sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{product.nameAr}</Typography>
           <Typography sx={{ fontSize: 13, color: brandSlate }}>
-            {`${formatAmount(product.price)} · ضريبة ${formatAmount(product.vatRate)}%`}
+            {/* Amounts read left to right: "15.00%", not "%15.00". */}
+            <bdi>{formatAmount(product.price)}</bdi>
+            {' · ضريبة '}
+            <bdi>{`${formatAmount(product.vatRate)}%`}</bdi>
           </Typography>
         </Stack>
         {quantity > 0 && (
