@@ -63,6 +63,11 @@ class DialogModel extends OverlayList<DialogEntry> {
       { key, render, options, shown: true, close: (value) => finish(value, false) },
     ]);
     const historyId = this.overlays?.open(() => finish(undefined, true));
+    const { signal } = options;
+    if (signal !== undefined) {
+      if (signal.aborted) finish(undefined, false);
+      else signal.addEventListener('abort', () => finish(undefined, false), { once: true });
+    }
     return { key, result };
   }
 

@@ -9,6 +9,8 @@ export interface DialogOptions {
   maxWidth?: 'xs' | 'sm' | 'md' | false;
   /** false keeps it open on a tap outside or Escape; back still closes it. Default true. */
   dismissible?: boolean;
+  /** Closes it without a value once aborted, also when it has not yet appeared. */
+  signal?: AbortSignal;
 }
 
 export interface ConfirmOptions {

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -173,6 +173,33 @@ describe('opening the shell', () => {
 });
 
 describe('moving between sections', () => {
+  it('a section chosen before the More sheet has appeared leaves no sheet over it and nothing hidden', async () => {
+    replies.layout = layoutReply(
+      'tabs_more',
+      sections(
+        ['invite', 'tab', 10],
+        ['alert', 'tab', 20],
+        ['vehicles', 'more', 30],
+        ['inbox', 'more', 40],
+        ['billing', 'more', 50],
+      ),
+    );
+    await openShell('customer');
+    await screen.findByText('أهلاً أحمد سالم');
+    const more = within(bar()).getByRole('button', { name: 'المزيد' });
+    const tab = within(bar()).getByRole('button', { name: 'تنبيه مركبة' });
+    await act(async () => {
+      more.click();
+      tab.click();
+    });
+    expect(await title('تنبيه مركبة')).toBeInTheDocument();
+    // Long enough for the sheet's code to load and its slide to end.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByRole('presentation')).not.toBeInTheDocument();
+    expect(document.querySelector('[aria-hidden="true"] [aria-current="page"]')).toBeNull();
+    expect(screen.getByRole('navigation', { name: 'التنقل' })).toBeVisible();
+  });
+
   it('switches through the bar, the More sheet and a section’s own navigation step, and back returns home', async () => {
     replies.layout = layoutReply(
       'tabs_more',
