@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import fc from 'fast-check';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { build } from 'vite';
@@ -37,6 +37,7 @@ test.beforeAll(async () => {
   for (const name of await readdir(outDir)) {
     if (name.endsWith('.js')) bundle.set(name, await readFile(path.join(outDir, name), 'utf8'));
   }
+  await rm(outDir, { recursive: true, force: true });
 });
 
 interface Seen {
@@ -153,6 +154,7 @@ test('no request leaves the base path, and every one carries the JSON headers', 
       expect(request?.headers['authorization']).toBe('Bearer access-1');
       expect(request?.headers['x-workspace-context']).toBe('cpd_ctx_1');
       expect(request?.headers['x-request-id']).toMatch(/^[0-9a-f]{32}$/);
+      expect(request?.headers['user-agent']).not.toMatch(/axios/);
     }),
     { numRuns: 300 },
   );

@@ -65,7 +65,7 @@ describe('downloading a QR logo', () => {
       ),
       http.get(elsewhere, () => new HttpResponse(streamed(1000), { status: 200 })),
     );
-    expect(await downloadLogoBytes(LOGO)).toBeUndefined();
+    expect(await downloadLogoBytes(LOGO, 'keep')).toBeUndefined();
     expect(await cpdFetchImage(LOGO)).toBeUndefined();
     expect(seen.map((request) => request.url)).toEqual([LOGO, LOGO]);
   });
