@@ -18,7 +18,14 @@ export function roleLabel(label: string): string {
   return Object.hasOwn(roleLabels, label) ? (roleLabels[label] ?? label) : label;
 }
 
-/** "product · role، role" under a workspace's name. */
+/**
+ * "product · role، role" under a workspace's name. A label shown as the server sent it is
+ * isolated (U+2068 … U+2069), so a Latin or mixed label cannot carry the separators or
+ * the product name out of their order; the app's own Arabic labels need no isolation.
+ */
 export function productAndRoles(productCode: string, labels: readonly string[]): string {
-  return `${productName(productCode)} · ${labels.map(roleLabel).join('، ')}`;
+  const shown = labels.map((label) =>
+    Object.hasOwn(roleLabels, label) ? roleLabel(label) : `\u2068${label}\u2069`,
+  );
+  return `${productName(productCode)} · ${shown.join('، ')}`;
 }
