@@ -227,7 +227,7 @@ export function CpdCommunityView({
   };
 
   return (
-    <Stack spacing={1.5} sx={{ padding: 2 }}>
+    <Stack spacing={1.5}>
       <Typography
         component="h2"
         sx={{ fontFamily: headingFontStack, fontSize: 20, fontWeight: 700, color: brandNavy }}
