@@ -67,6 +67,11 @@ class DialogModel extends OverlayList<DialogEntry> {
     const historyId = options.persistent
       ? undefined
       : this.overlays?.open(() => finish(undefined, true));
+    const { signal } = options;
+    if (signal !== undefined) {
+      if (signal.aborted) finish(undefined, false);
+      else signal.addEventListener('abort', () => finish(undefined, false), { once: true });
+    }
     return { key, result };
   }
 

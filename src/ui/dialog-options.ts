@@ -14,6 +14,8 @@ export interface DialogOptions {
    * when the screen that opened it goes away (a one-time secret must not be lost).
    */
   persistent?: boolean;
+  /** Closes it without a value once aborted, also when it has not yet appeared. */
+  signal?: AbortSignal;
 }
 
 export interface ConfirmOptions {

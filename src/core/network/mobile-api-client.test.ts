@@ -90,6 +90,8 @@ describe('headers of an outgoing request', () => {
       expect(header(index, 'x-request-id')).toMatch(/^[0-9a-f]{32}$/);
     }
     expect(header(0, 'x-request-id')).not.toBe(header(1, 'x-request-id'));
+    // Nothing beyond the headers the server's CORS rules name.
+    expect(header(0, 'user-agent') ?? '').not.toMatch(/axios/);
     expect(api.requests.map((r) => r.url.href)).toEqual([
       apiUrl('pos/products'),
       apiUrl('pos/orders'),

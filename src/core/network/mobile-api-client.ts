@@ -208,6 +208,10 @@ export class MobileApiClient {
       if (this.workspaceContext !== null) headers.set(WORKSPACE, this.workspaceContext);
     }
     if (!headers.has(REQUEST_ID)) headers.set(REQUEST_ID, MobileApiClient.newRequestId());
+    // The fetch adapter would name itself in a User-Agent header; browsers that let a page
+    // set one would then ask the server's CORS rules for it too, which it does not allow.
+    // false keeps the adapter from setting it and sends nothing.
+    headers.set('User-Agent', false);
     config.headers = headers;
     return config;
   }

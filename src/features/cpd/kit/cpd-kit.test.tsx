@@ -13,6 +13,8 @@ import { showIssuePhoto } from './cpd-issue-photo';
 import { CpdLoader, type CpdReload } from './cpd-loader';
 import { useCpdScreen } from './cpd-screen-context';
 import { cpdStr } from './cpd-str';
+import { CpdSection } from './cpd-blocks';
+import Stack from '@mui/material/Stack';
 import { WriteHold } from '../../../ui/write-hold';
 
 afterEach(cleanup);
@@ -314,6 +316,25 @@ describe('guard, one write at a time', () => {
     });
     expect(action).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('section heading', () => {
+  test('keeps more space above than below, also inside a spaced column that resets margins', () => {
+    render(
+      <AppProviders>
+        <Stack spacing={1.5}>
+          <p>قبل</p>
+          <CpdSection title="القسم" />
+          <p>بعد</p>
+        </Stack>
+      </AppProviders>,
+    );
+    const style = getComputedStyle(screen.getByRole('heading', { name: 'القسم' }));
+    const above = parseFloat(style.paddingBlockStart || '0') + parseFloat(style.marginTop || '0');
+    const below = parseFloat(style.paddingBlockEnd || '0') + parseFloat(style.marginBottom || '0');
+    expect(above).toBeGreaterThan(below);
+    expect(above).toBeGreaterThanOrEqual(16);
   });
 });
 

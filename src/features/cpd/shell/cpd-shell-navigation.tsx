@@ -177,7 +177,15 @@ export function CpdDrawer({
                 </ListItemIcon>
                 <ListItemText
                   primary={labelOf(entry)}
-                  slotProps={{ primary: { sx: { fontWeight: selected ? 700 : 500 } } }}
+                  // The theme gives list text its own colour, so the selected bronze is set here.
+                  slotProps={{
+                    primary: {
+                      sx: {
+                        fontWeight: selected ? 700 : 500,
+                        ...(selected ? { color: brandBronze } : {}),
+                      },
+                    },
+                  }}
                 />
               </ListItemButton>
             );

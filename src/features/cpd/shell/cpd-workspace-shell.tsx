@@ -93,9 +93,18 @@ export function CpdWorkspaceShell({
     };
   }, [gateway]);
 
-  const go = useCallback((code: string) => {
-    setCurrent((shown) => (shown === code ? shown : code));
-  }, []);
+  // A sheet still on its way in when another section is chosen (a tap under it before it
+  // appeared) would otherwise cover the new section and leave the page hidden from readers.
+  // It closes before the section registers its own back step, which sits above the sheet's.
+  const [moreSheet] = useState(() => new Set<AbortController>());
+  const go = useCallback(
+    (code: string) => {
+      for (const opening of moreSheet) opening.abort();
+      moreSheet.clear();
+      setCurrent((shown) => (shown === code ? shown : code));
+    },
+    [moreSheet],
+  );
 
   const entries: CpdNavEntry[] =
     layout === undefined
@@ -157,10 +166,13 @@ export function CpdWorkspaceShell({
   const design = layout.design;
 
   const openMore = async () => {
+    const opening = new AbortController();
+    moreSheet.add(opening);
     const code = await dialogs.open<string>(
       (close) => <CpdMoreSheet entries={split.rest} onPick={close} />,
-      { sheet: true },
+      { sheet: true, signal: opening.signal },
     );
+    moreSheet.delete(opening);
     if (code !== undefined && mounted.current) go(code);
   };
 

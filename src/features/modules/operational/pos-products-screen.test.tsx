@@ -2,11 +2,32 @@
 import '@testing-library/jest-dom/vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as json from '../../../core/json';
 import { MobileGatewayFailure } from '../../../core/network/mobile-gateway-failure';
 import { MemoryBusinessGateway } from '../testing/memory-business-gateway';
 import { renderScreen } from '../testing/render-screen';
 import { PosProductsScreen } from './pos-products-screen';
+
+// Every product card writes its price and tax through `formatAmount`: counting the calls
+// counts the cards drawn.
+vi.mock('../../../core/json', async (importOriginal) => {
+  const real = await importOriginal<typeof json>();
+  return { ...real, formatAmount: vi.fn(real.formatAmount) };
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function manyProducts(count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: String(index + 1),
+    nameAr: `منتج ${index + 1}`,
+    price: 10 + index,
+    vatRate: 15,
+  }));
+}
 
 function gatewayWithProducts(): MemoryBusinessGateway {
   const gateway = new MemoryBusinessGateway();
@@ -51,8 +72,10 @@ describe('the point-of-sale products screen', () => {
         'يعتمد الخادم السعر والضريبة من سجلات المنتجات المصرح بها، ولا يعتمد السعر المرسل من التطبيق.',
       ),
     ).toBeInTheDocument();
-    expect(within(card('قهوة عربية')).getByText('12.50 · ضريبة 15.00%')).toBeInTheDocument();
-    expect(within(card('تمر')).getByText('30.00 · ضريبة 0.00%')).toBeInTheDocument();
+    expect(card('قهوة عربية')).toHaveTextContent('قهوة عربية12.50 · ضريبة 15.00%');
+    expect(card('تمر')).toHaveTextContent('تمر30.00 · ضريبة 0.00%');
+    // Each amount is its own left-to-right island, so the sign stays after the rate.
+    expect(within(card('قهوة عربية')).getByText('15.00%').tagName).toBe('BDI');
     expect(screen.queryByTestId('submit_pos_order_button')).not.toBeInTheDocument();
   });
 
@@ -225,5 +248,33 @@ describe('the point-of-sale products screen', () => {
     await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByText('قهوة عربية')).toBeInTheDocument();
     expect(gateway.count('fetchPosProducts')).toBe(2);
+  });
+
+  describe('with a long list', () => {
+    it('redraws only the tapped product card when a product goes into the cart', async () => {
+      const gateway = new MemoryBusinessGateway();
+      gateway.products = manyProducts(300);
+      const user = userEvent.setup();
+      renderScreen(<PosProductsScreen workspaceName="فرع" gateway={gateway} />);
+      await screen.findByText('منتج 1');
+      await user.click(addButton('منتج 2'));
+      const formatAmount = vi.mocked(json.formatAmount);
+      formatAmount.mockClear();
+      await user.click(addButton('منتج 2'));
+      expect(within(card('منتج 2')).getByTestId('pos_cart_quantity')).toHaveTextContent('2 ×');
+      // One card: its price and its tax.
+      expect(formatAmount).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps only the rows near the screen in the page', async () => {
+      const gateway = new MemoryBusinessGateway();
+      gateway.products = manyProducts(1000);
+      renderScreen(<PosProductsScreen workspaceName="فرع" gateway={gateway} />);
+      await screen.findByText('منتج 1');
+      const drawn = screen.getAllByRole('button', { name: 'أضف إلى المسودة' }).length;
+      expect(drawn).toBeGreaterThan(5);
+      expect(drawn).toBeLessThan(40);
+      expect(screen.queryByText('منتج 1000')).not.toBeInTheDocument();
+    });
   });
 });

@@ -11,13 +11,14 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { formatAmount } from '../../../core/json';
 import type { MobileBusinessGateway } from '../../../core/network/mobile-business-gateway';
 import type { MobilePosOrderItem, MobilePosProduct } from '../../../core/network/business-records';
 import { brandBronze, brandSlate } from '../../../core/theme/palette';
 import { CenteredMessage, useMounted } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
+import { VirtualRows } from '../../../ui/virtual-rows';
 import { useToast } from '../../../ui/toast-host';
 import { CreamIconCircle } from '../module-kit';
 import { MobileGatewayFailure } from '../../../core/network/mobile-gateway-failure';
@@ -97,15 +98,16 @@ export function PosProductsScreen({
   const mounted = useMounted();
   const toast = useToast();
 
-  const add = (id: string) => {
+  // Stable, so a tap redraws only the card whose quantity changed (and the cart card).
+  const add = useCallback((id: string) => {
     unansweredKey.current = undefined;
     setCart((current) => new Map(current).set(id, (current.get(id) ?? 0) + 1));
-  };
+  }, []);
 
-  const clear = () => {
+  const clear = useCallback(() => {
     unansweredKey.current = undefined;
     setCart(new Map());
-  };
+  }, []);
 
   const submit = async (products: readonly MobilePosProduct[]) => {
     if (busy.current) return;
@@ -163,14 +165,14 @@ export function PosProductsScreen({
                   onSubmit={() => void submit(products)}
                 />
               )}
-              {products.map((product) => (
-                <ProductCard
-                  key={product.id}
-                  product={product}
-                  quantity={cart.get(product.id) ?? 0}
-                  onAdd={() => add(product.id)}
-                />
-              ))}
+              <VirtualRows
+                rows={products}
+                rowKey={productKey}
+                estimatedHeight={72}
+                renderRow={(product) => (
+                  <ProductCard product={product} quantity={cart.get(product.id) ?? 0} onAdd={add} />
+                )}
+              />
             </Stack>
           )
         }
@@ -179,7 +181,9 @@ export function PosProductsScreen({
   );
 }
 
-function CartCard({
+const productKey = (product: MobilePosProduct) => product.id;
+
+const CartCard = memo(function CartCard({
   count,
   submitting,
   onClear,
@@ -225,16 +229,16 @@ function CartCard({
       </Stack>
     </Card>
   );
-}
+});
 
-function ProductCard({
+const ProductCard = memo(function ProductCard({
   product,
   quantity,
   onAdd,
 }: {
   product: MobilePosProduct;
   quantity: number;
-  onAdd: () => void;
+  onAdd: (id: string) => void;
 }) {
   const orderable = orderableProductId(product.id) !== undefined;
   return (
@@ -246,7 +250,10 @@ function ProductCard({
         <Stack sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{product.nameAr}</Typography>
           <Typography sx={{ fontSize: 13, color: brandSlate }}>
-            {`${formatAmount(product.price)} · ضريبة ${formatAmount(product.vatRate)}%`}
+            {/* Amounts read left to right: "15.00%", not "%15.00". */}
+            <bdi>{formatAmount(product.price)}</bdi>
+            {' · ضريبة '}
+            <bdi>{`${formatAmount(product.vatRate)}%`}</bdi>
           </Typography>
         </Stack>
         {quantity > 0 && (
@@ -257,7 +264,11 @@ function ProductCard({
         <Tooltip title="أضف إلى المسودة">
           {/* A disabled button fires no events; the span keeps the tooltip working. */}
           <span>
-            <IconButton aria-label="أضف إلى المسودة" onClick={onAdd} disabled={!orderable}>
+            <IconButton
+              aria-label="أضف إلى المسودة"
+              onClick={() => onAdd(product.id)}
+              disabled={!orderable}
+            >
               <AddShoppingCart />
             </IconButton>
           </span>
@@ -265,4 +276,4 @@ function ProductCard({
       </Stack>
     </Card>
   );
-}
+});

@@ -20,6 +20,7 @@ import type { MobileBusinessGateway } from '../../../core/network/mobile-busines
 import { iconsIn } from '../../../core/theme/brivok-brand';
 import { brandDanger, brandSlate, brandSuccess } from '../../../core/theme/palette';
 import { PageScaffold } from '../../../ui/page-scaffold';
+import { VirtualRows } from '../../../ui/virtual-rows';
 import { mutedIcon, mutedText, tintAmber, tintDanger, tintSuccess } from './operational-colors';
 import {
   OperationalBody,
@@ -27,6 +28,9 @@ import {
   SafetyNotice,
   useOperationalRead,
 } from './operational-kit';
+
+// Records carry no id of their own; the server's order is their identity on the screen.
+const byPosition = (_row: unknown, index: number) => index;
 
 interface SchoolScreenProps {
   workspaceName: string;
@@ -88,7 +92,12 @@ export function SchoolAttendanceScreen({ workspaceName, gateway }: SchoolScreenP
                 text="لا توجد سجلات حضور مسجلة حالياً للطلاب المرتبطين بهذا الحساب."
               />
             ) : (
-              records.map((record, index) => <AttendanceCard key={index} record={record} />)
+              <VirtualRows
+                rows={records}
+                rowKey={byPosition}
+                estimatedHeight={76}
+                renderRow={(record) => <AttendanceCard record={record} />}
+              />
             )}
           </Stack>
         )}
@@ -146,7 +155,12 @@ export function SchoolFeesScreen({ workspaceName, gateway }: SchoolScreenProps) 
                 text="لا توجد فواتير أو مطالبات رسوم مسجلة حالياً للطلاب المرتبطين بهذا الحساب."
               />
             ) : (
-              fees.map((fee, index) => <FeeCard key={index} fee={fee} />)
+              <VirtualRows
+                rows={fees}
+                rowKey={byPosition}
+                estimatedHeight={150}
+                renderRow={(fee) => <FeeCard fee={fee} />}
+              />
             )}
           </Stack>
         )}

@@ -197,7 +197,7 @@ export function CpdBillingView({
     <CpdLoader
       load={load}
       builder={({ profile, invoices }, reload) => (
-        <Stack spacing={1.5} sx={{ padding: 2 }}>
+        <Stack spacing={1.5}>
           {profile.instapay !== undefined && profile.instapay !== '' && (
             <Card elevation={0} sx={{ padding: 2, borderRadius: '14px', bgcolor: brandCream }}>
               <Typography sx={{ color: brandInk, lineHeight: 1.7 }}>

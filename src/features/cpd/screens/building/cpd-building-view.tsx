@@ -90,7 +90,7 @@ function BuildingContent({
 }) {
   const lists = buildingLists(data, search);
   return (
-    <Stack spacing={1.5} sx={{ padding: 2 }}>
+    <Stack spacing={1.5}>
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
         {data.name}
       </Typography>
@@ -170,10 +170,16 @@ function PersonTile({
 }) {
   const underHead = headName !== undefined;
   const suspended = !person.active;
-  const subtitle =
-    `شقة ${person.apartment} · ${person.phone}` +
-    (underHead ? ` · أسرة ${headName}` : '') +
-    (suspended ? ' · موقوف' : '');
+  // The phone and the flat are islands read left to right inside the right-to-left line.
+  const subtitle = (
+    <>
+      {'شقة '}
+      <bdi>{person.apartment}</bdi>
+      {' · '}
+      <bdi dir="ltr">{person.phone}</bdi>
+      {(underHead ? ` · أسرة ${headName}` : '') + (suspended ? ' · موقوف' : '')}
+    </>
+  );
   return (
     <Card elevation={0} sx={{ borderRadius: '14px' }}>
       <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent' }}>
@@ -188,7 +194,7 @@ function PersonTile({
             >
               {(underHead ? '↳ ' : '') + person.name}
             </Typography>
-            <Typography variant="body2" sx={{ color: brandSlate }}>
+            <Typography variant="body2" sx={{ color: brandSlate, overflowWrap: 'anywhere' }}>
               {subtitle}
             </Typography>
           </Box>

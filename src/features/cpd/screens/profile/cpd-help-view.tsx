@@ -132,7 +132,7 @@ export function CpdHelpView({ gateway }: { gateway: CpdGateway; onOpen?: (code: 
   }
 
   return (
-    <Stack spacing={2} sx={{ padding: 2 }}>
+    <Stack spacing={2}>
       <Typography sx={{ color: brandSlate, lineHeight: 1.7 }}>{EXPLANATION}</Typography>
       {step}
     </Stack>

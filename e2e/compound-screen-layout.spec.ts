@@ -1,0 +1,50 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectRightToLeft, setDemoFaults, signInWithPassword, snap } from './support';
+
+async function enterAsResident(page: Page): Promise<void> {
+  await signInWithPassword(page, '01000000001');
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'موافق، ادخل المنصة' }).click();
+  await expect(page.getByText('أهلاً أحمد سالم')).toBeVisible();
+}
+
+test('a "More" sheet picked while it slides in closes over the new section', async ({
+  page,
+}, testInfo) => {
+  await enterAsResident(page);
+  for (const wait of [0, 120, 220]) {
+    await page.getByRole('button', { name: 'المزيد', exact: true }).last().click();
+    await page.waitForTimeout(wait);
+    // Whichever is under the finger: the sheet's tile once it is there, else the home card.
+    await page.getByText('مركباتي', { exact: true }).last().click();
+    await expect(page.getByRole('heading', { level: 1, name: 'مركباتي' })).toBeVisible();
+    await expect(page.locator('.MuiDrawer-root')).toHaveCount(0);
+    await expect(page.locator('#root[aria-hidden], #root [aria-hidden="true"] nav')).toHaveCount(0);
+    await snap(page, testInfo, `picked-after-${wait}ms`);
+    await page.goBack();
+    await expect(page.getByText('أهلاً أحمد سالم')).toBeVisible();
+  }
+});
+
+test('the fallback bar of six items scrolls sideways so its last item can be reached', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await setDemoFaults(page, { 'GET cpd/app-layout': { status: 500 } });
+  await enterAsResident(page);
+  const bar = page.getByRole('navigation', { name: 'التنقل' });
+  const row = bar.locator('[data-scrolling]');
+  await expect(row).toHaveCount(1);
+  const { scrollWidth, clientWidth } = await row.evaluate((el) => ({
+    scrollWidth: el.scrollWidth,
+    clientWidth: el.clientWidth,
+  }));
+  expect(scrollWidth).toBeGreaterThan(clientWidth);
+  const last = bar.getByRole('button').last();
+  await expect(last).toHaveText('الإعلانات والبلاغات');
+  await last.click();
+  await expect(page.getByRole('heading', { level: 1, name: 'الإعلانات والبلاغات' })).toBeVisible();
+  await snap(page, testInfo, 'community-from-scrolled-bar');
+  await expectRightToLeft(page);
+});
