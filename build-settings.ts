@@ -12,12 +12,54 @@ export interface AppSettings {
   cpdCompoundsUrl: string;
   whatsAppChatBase: string;
   autoPublicBaseUrl: string;
+  /** The push project's web settings; null registers no device for push. */
+  push: PushSettings | null;
   demo: boolean;
+}
+
+export interface PushSettings {
+  /** The push project's web app configuration (apiKey, projectId, appId, messagingSenderId…). */
+  webConfig: Record<string, string>;
+  /** The project's public VAPID key for web push. */
+  vapidKey: string;
+}
+
+const PUSH_CONFIG_MEMBERS = ['apiKey', 'projectId', 'appId', 'messagingSenderId'];
+
+// The push service's own hosts that the web SDK calls to register a device.
+const PUSH_ORIGINS = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+];
+
+/** PUSH_WEB_CONFIG (JSON object of texts) and PUSH_VAPID_KEY together, or null when unset. */
+export function pushSettings(env: Record<string, string | undefined>): PushSettings | null {
+  const configText = env.PUSH_WEB_CONFIG?.trim() ?? '';
+  const vapidKey = env.PUSH_VAPID_KEY?.trim() ?? '';
+  if (configText === '' && vapidKey === '') return null;
+  let config: unknown;
+  try {
+    config = JSON.parse(configText);
+  } catch {
+    config = undefined;
+  }
+  const valid =
+    typeof config === 'object' &&
+    config !== null &&
+    !Array.isArray(config) &&
+    Object.values(config).every((value) => typeof value === 'string') &&
+    PUSH_CONFIG_MEMBERS.every((key) => ((config as Record<string, string>)[key] ?? '') !== '');
+  if (!valid || !/^[A-Za-z0-9_-]+$/.test(vapidKey)) {
+    throw new Error(
+      "Set PUSH_WEB_CONFIG to the push project's web configuration (a JSON object with apiKey, projectId, appId and messagingSenderId) and PUSH_VAPID_KEY to its public VAPID key, or leave both unset.",
+    );
+  }
+  return { webConfig: config as Record<string, string>, vapidKey };
 }
 
 export const DEMO_API_BASE_URL = 'https://demo.brivok.test/api/mobile/v1';
 
-const PRODUCTION: Omit<AppSettings, 'demo'> = {
+const PRODUCTION: Omit<AppSettings, 'demo' | 'push'> = {
   apiBaseUrl: 'https://app.brivok.com/api/mobile/v1',
   trustedLogoHosts: ['brivok.com', 'brivok.app'],
   cpdCompoundsUrl: 'https://app.brivok.com/compounds.php',
@@ -132,6 +174,7 @@ export function buildSettings(
       given('AUTO_PUBLIC_BASE_URL') ?? PRODUCTION.autoPublicBaseUrl,
       { slash: true },
     ),
+    push: pushSettings(env),
     demo,
   };
   // What the page may connect to: the API, the public compound list, and the trusted logo
@@ -141,6 +184,12 @@ export function buildSettings(
     `https://${host}`,
     `https://*.${host}`,
   ]);
-  const connectOrigins = [originOf(app.apiBaseUrl), originOf(app.cpdCompoundsUrl), ...logoSources];
+  const pushSources = app.push === null ? [] : PUSH_ORIGINS;
+  const connectOrigins = [
+    originOf(app.apiBaseUrl),
+    originOf(app.cpdCompoundsUrl),
+    ...logoSources,
+    ...pushSources,
+  ];
   return { app, connectOrigins: [...new Set(connectOrigins)] };
 }

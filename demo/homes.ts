@@ -112,10 +112,28 @@ const homes: Readonly<Record<string, (membership: DemoMembership) => Json>> = {
   [WORKSPACES.remviaCentral.context]: (m) => ({
     view: m.view,
     workspace: workspaceBlock(m),
-    service_cards: [
-      card('rv_stock', 'أرصدة المخزون', 'الأصناف والأرصدة والنواقص.', 'inventory'),
-      card('rv_orders', 'طلبات العملاء', 'آخر طلبات المراكز الطبية.', 'sales'),
-    ],
+    ...(m.view === 'customer'
+      ? {
+          landing_page: {
+            title: 'ريمفيا للتوريد الطبي',
+            description: 'تابع طلبات التوريد وشحناتك حتى التسليم.',
+          },
+        }
+      : {}),
+    service_cards:
+      m.view === 'customer'
+        ? [
+            card('rv_my_orders', 'طلباتي', 'طلبات التوريد وحالتها.', 'sales'),
+            card('rv_my_shipments', 'شحناتي', 'الشحنات الجارية.', 'inventory'),
+          ]
+        : [
+            card('rv_dashboard', 'لوحة المستودع', 'أوامر مفتوحة وقرب الانتهاء.', 'dashboard'),
+            card('rv_receiving', 'استلام أوامر الشراء', 'استلام بالتشغيلة.', 'inventory'),
+            card('rv_expiry', 'قرب الانتهاء', 'الدفعات القريبة والمنتهية.', 'calendar'),
+            card('rv_stock', 'أرصدة المخزون', 'الأصناف والأرصدة والنواقص.', 'inventory'),
+            card('rv_dispatches', 'الشحنات', 'الشحنات وتأكيد التسليم.', 'inventory'),
+            card('rv_orders', 'طلبات العملاء', 'آخر طلبات المراكز الطبية.', 'sales'),
+          ],
     navigation: nav(['الرئيسية', 'dashboard'], ['المخزون', 'inventory']),
   }),
   [WORKSPACES.crm2Acme.context]: (m) => ({
@@ -125,6 +143,11 @@ const homes: Readonly<Record<string, (membership: DemoMembership) => Json>> = {
       card('m_leads', 'العملاء المحتملون', 'الفرص البيعية.', 'sales'),
       card('m_tasks', 'المهام', 'مهامك المفتوحة.', 'calendar'),
       card('m_dashboard', 'ملخص النشاط', 'أرقام سريعة.', 'dashboard'),
+      card('m_clients', 'العملاء', 'قائمة العملاء.', 'sales'),
+      card('m_projects', 'المشاريع', 'تقدم المشاريع.', 'dashboard'),
+      card('m_tickets', 'التذاكر', 'طلبات الدعم.', 'sales'),
+      card('m_estimates', 'عروض الأسعار', 'العروض وحالتها.', 'payments'),
+      card('m_invoices', 'الفواتير', 'حالة السداد.', 'payments'),
     ],
     navigation: nav(['الرئيسية', 'dashboard']),
   }),
@@ -144,6 +167,54 @@ const homes: Readonly<Record<string, (membership: DemoMembership) => Json>> = {
       ],
     },
     navigation: nav(['الرئيسية', 'dashboard'], ['المواعيد', 'calendar']),
+  }),
+  [WORKSPACES.seoRank.context]: (m) => ({
+    view: m.view,
+    workspace: workspaceBlock(m),
+    navigation: nav(['الرئيسية', 'dashboard']),
+  }),
+  [WORKSPACES.shopSouq.context]: (m) => ({
+    view: m.view,
+    workspace: workspaceBlock(m),
+    navigation: nav(['الرئيسية', 'dashboard'], ['الطلبات', 'sales']),
+  }),
+  [WORKSPACES.estateDiyar.context]: (m) => ({
+    view: m.view,
+    workspace: workspaceBlock(m),
+    ...(m.view === 'customer'
+      ? {
+          landing_page: {
+            title: 'مكتب الديار العقاري',
+            description: 'شقق وفلل وأراضٍ للبيع والإيجار، واطلب معاينة بضغطة.',
+            theme: { primary_color: '#7E6317', background_color: '#FBF6E4' },
+          },
+        }
+      : {}),
+    navigation: nav(['الرئيسية', 'dashboard']),
+  }),
+  [WORKSPACES.school2Noor.context]: (m) => ({
+    view: m.view,
+    workspace: workspaceBlock(m),
+    service_cards: [
+      card('m_dashboard', 'ملخص المدرسة', 'حضور اليوم والرسوم.', 'dashboard'),
+      card('m_students', 'الطلاب', 'الطلاب وفصولهم.', 'school'),
+      card('m_attendance', 'الحضور والغياب', 'سجل الحضور اليومي.', 'school'),
+      card('m_fees', 'الرسوم الدراسية', 'المستحقة والمدفوعة.', 'payments'),
+    ],
+    navigation: nav(['الرئيسية', 'dashboard']),
+  }),
+  [WORKSPACES.autoShowroom.context]: (m) => ({
+    view: m.view,
+    workspace: workspaceBlock(m),
+    ...(m.view === 'customer'
+      ? {
+          landing_page: {
+            title: 'معرض الريادة للسيارات',
+            description: 'سيارات مفحوصة بتقرير فني، احجز تجربة قيادة أو اطلب الشراء.',
+          },
+        }
+      : {}),
+    navigation: nav(['الرئيسية', 'dashboard']),
   }),
   [WORKSPACES.cpdPalm.context]: compoundHome,
 };

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import {
-  expectPosHome,
   expectRightToLeft,
   recordApiCalls,
   screenTitle,
@@ -12,11 +11,12 @@ test('a cashier fills a cart and a double tap on submit sends exactly one order'
   page,
 }, testInfo) => {
   const calls = recordApiCalls(page);
-  await signInWithPassword(page, 'owner@pos.demo');
+  await signInWithPassword(page, 'cashier@pos.demo');
 
   // One workspace: its home opens with no picker.
-  await expectPosHome(page);
-  await expect(page.getByText('نقاط البيع · مدير المتجر')).toBeVisible();
+  await expect(screenTitle(page, 'متجر الرياض')).toBeVisible();
+  await expect(page.getByText('مرحباً ليان المطيري')).toBeVisible();
+  await expect(page.getByText('نقاط البيع · كاشير')).toBeVisible();
   await snap(page, testInfo, 'pos-home');
   await expectRightToLeft(page);
 
@@ -25,7 +25,8 @@ test('a cashier fills a cart and a double tap on submit sends exactly one order'
   await snap(page, testInfo, 'catalog');
   await expectRightToLeft(page);
 
-  await page.getByRole('button', { name: /^المنتجات والمخزون/ }).click();
+  // The cashier module has no screen of the organisation engine: the cart opens.
+  await page.getByRole('button', { name: /^الكاشير/ }).click();
   await expect(screenTitle(page, 'منتجات مساحة البيع')).toBeVisible();
   const coffee = page.getByRole('main').last().locator('.MuiCard-root', { hasText: 'قهوة عربية' });
   const water = page.getByRole('main').last().locator('.MuiCard-root', { hasText: 'ماء معدني' });

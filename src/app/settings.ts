@@ -11,6 +11,7 @@ export const settings: AppSettings =
         cpdCompoundsUrl: 'https://demo.brivok.test/compounds.php',
         whatsAppChatBase: 'https://wa.me/',
         autoPublicBaseUrl: 'https://auto.brivok.com/car/',
+        push: null,
         demo: true,
       }
     : __BRIVOK_SETTINGS__;

@@ -14,14 +14,19 @@
 //     );
 //   }
 
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 import type { RestMobileBusinessGateway } from '../../core/network/mobile-business-gateway';
 import type { MobileHomeView } from '../../core/workspaces/mobile-home-configuration';
 import { CenteredProgress } from '../../ui/load-states';
+import { PageScaffold } from '../../ui/page-scaffold';
+import { ScreenFailureBoundary } from '../../ui/screen-failure-boundary';
+import type { orgScreenFor as orgEntryScreenFor } from '../org/engine/org-entry';
 import type { MobileModuleDefinition } from './mobile-module-catalog';
 
 const CpdShellEntry = lazy(() => import('../cpd/shell/cpd-shell-entry'));
+const ShopModuleScreen = lazy(() => import('../shop/shop-module-screen'));
+const SeoModuleScreen = lazy(() => import('../seo/seo-module-screen'));
 
 export interface CompoundShellSeamProps {
   /** The shell reads the compound gateway (`gateway.cpd`) itself, so it is made only when used. */
@@ -50,35 +55,85 @@ export function compoundShellFor({ gateway, ...props }: CompoundShellSeamProps):
  * loaded on first use.
  */
 export async function orgScreenFor(
-  _productCode: string,
-  _moduleCode: string,
-  _client: MobileApiClient,
+  productCode: string,
+  moduleCode: string,
+  client: MobileApiClient,
 ): Promise<ReactNode | null> {
-  return null;
+  let screenFor: typeof orgEntryScreenFor;
+  try {
+    ({ orgScreenFor: screenFor } = await import('../org/engine/org-entry'));
+  } catch {
+    // The engine could not be downloaded: say so with a retry, rather than answering
+    // "nothing" and sending an organisation module to the preview page.
+    return (
+      <PageScaffold title="">
+        <ScreenFailureBoundary>
+          <EngineUnavailable />
+        </ScreenFailureBoundary>
+      </PageScaffold>
+    );
+  }
+  return screenFor(productCode, moduleCode, client);
 }
 
-/** The shop administration screen of a module; null until it is built (preview page meanwhile). */
-export function shopScreenFor(
-  _code: string,
-  _title: string,
-  _client: MobileApiClient,
-): ReactNode | null {
-  return null;
-}
-
-/** The SEO tools screen of a module; null until it is built (preview page meanwhile). */
-export function seoScreenFor(
-  _code: string,
-  _title: string,
-  _client: MobileApiClient,
-): ReactNode | null {
-  return null;
+function EngineUnavailable(): never {
+  throw new Error('organisation engine unavailable');
 }
 
 /**
- * Starts the organisation push registration without waiting for it; repeated starts must be
- * harmless. Nothing to start until the registrar is built.
+ * A pushed screen whose file could not be downloaded, or that failed to draw, keeps its
+ * title bar (and so its way back) and shows the retry text inside the page.
  */
-export function startOrgPushRegistration(_productCode: string, _client: MobileApiClient): void {
-  // The registrar plugs in here.
+class PageFailureBoundary extends Component<
+  { title: string; children: ReactNode },
+  { failed: boolean }
+> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render(): ReactNode {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <PageScaffold title={this.props.title}>
+        <ScreenFailureBoundary>
+          <EngineUnavailable />
+        </ScreenFailureBoundary>
+      </PageScaffold>
+    );
+  }
+}
+
+/** The shop administration screen of a module, loaded on first use. */
+export function shopScreenFor(code: string, title: string, client: MobileApiClient): ReactNode {
+  return (
+    <PageFailureBoundary title={title}>
+      <Suspense fallback={<CenteredProgress />}>
+        <ShopModuleScreen code={code} title={title} client={client} />
+      </Suspense>
+    </PageFailureBoundary>
+  );
+}
+
+/** The SEO tools screen of a module, loaded on first use. */
+export function seoScreenFor(code: string, title: string, client: MobileApiClient): ReactNode {
+  return (
+    <PageFailureBoundary title={title}>
+      <Suspense fallback={<CenteredProgress />}>
+        <SeoModuleScreen code={code} title={title} client={client} />
+      </Suspense>
+    </PageFailureBoundary>
+  );
+}
+
+/**
+ * Starts the organisation push registration without waiting for it; the registrar makes
+ * repeated starts harmless. It is loaded on first use and never fails the catalog.
+ */
+export function startOrgPushRegistration(productCode: string, client: MobileApiClient): void {
+  void import('../org/push/org-push-registrar')
+    .then(({ OrgPushRegistrar }) => OrgPushRegistrar.instance.ensureRegistered(productCode, client))
+    .catch(() => undefined);
 }

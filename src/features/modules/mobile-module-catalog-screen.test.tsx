@@ -29,6 +29,7 @@ const seams = vi.hoisted(() => ({
   orgAsked: [] as [string, string, unknown][],
   shell: null as ReactNode | null,
   shellProps: [] as unknown[],
+  storeFront: [] as [string, string, string, unknown][],
 }));
 
 vi.mock('./feature-seams', async (importOriginal) => {
@@ -38,6 +39,14 @@ vi.mock('./feature-seams', async (importOriginal) => {
     orgScreenFor: async (product: string, module: string, client: unknown) => {
       seams.orgAsked.push([product, module, client]);
       return seams.orgScreen;
+    },
+    shopScreenFor: (code: string, title: string, client: unknown) => {
+      seams.storeFront.push(['shop', code, title, client]);
+      return <p>شاشة المتجر</p>;
+    },
+    seoScreenFor: (code: string, title: string, client: unknown) => {
+      seams.storeFront.push(['seo', code, title, client]);
+      return <p>شاشة السيو</p>;
     },
     compoundShellFor: (props: CompoundShellSeamProps) => {
       seams.shellProps.push(props);
@@ -51,6 +60,7 @@ beforeEach(() => {
   seams.orgAsked.length = 0;
   seams.shell = null;
   seams.shellProps.length = 0;
+  seams.storeFront.length = 0;
 });
 
 const api = setupApiTestServer(
@@ -259,11 +269,7 @@ describe('a tap on a module', () => {
     expect(seams.orgAsked).toEqual([['school', 'fees', expect.anything()]]);
   });
 
-  it.each<[string, MobileHomeView, string]>([
-    ['pos', 'customer', 'قائمة المنتجات'],
-    ['shop', 'administrator', 'الطلبات'],
-    ['seo', 'subscriber', 'سجل الفحوصات'],
-  ])(
+  it.each<[string, MobileHomeView, string]>([['pos', 'customer', 'قائمة المنتجات']])(
     'opens the preview for %s %s "%s" while no feature screen serves it',
     async (productCode, view, card) => {
       const { gateway } = await restGateway();
@@ -272,6 +278,21 @@ describe('a tap on a module', () => {
       await user.click(screen.getByRole('button', { name: new RegExp(`^${card}`) }));
       expect(await screen.findByText('لا توجد بيانات تشغيلية معروضة')).toBeInTheDocument();
       expect(api.requests).toHaveLength(0);
+    },
+  );
+
+  it.each<[string, MobileHomeView, string, string, string]>([
+    ['shop', 'administrator', 'orders', 'الطلبات', 'شاشة المتجر'],
+    ['seo', 'subscriber', 'history', 'سجل الفحوصات', 'شاشة السيو'],
+  ])(
+    'opens the %s screen for the %s module "%s" with its code, title and client',
+    async (productCode, view, code, title, shown) => {
+      const { gateway, client } = await restGateway();
+      const user = userEvent.setup();
+      renderScreen(catalog({ productCode, view, gateway }));
+      await user.click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+      expect(await screen.findByText(shown)).toBeInTheDocument();
+      expect(seams.storeFront).toEqual([[productCode, code, title, client]]);
     },
   );
 });

@@ -194,6 +194,37 @@ describe('the module screen', () => {
   });
 });
 
+describe('one tap, one write', () => {
+  it('asks once and sends once when a row is tapped twice in a row', async () => {
+    const team = orgModule({
+      code: 'team',
+      title: 'الفريق',
+      kind: 'list',
+      endpoint: 'pos/team',
+      dataKey: 'staff',
+      titleOf: (row) => String(row.name ?? ''),
+      rowActions: [
+        orgAction({
+          label: 'تفعيل / تعطيل الموظف',
+          path: 'pos/team/{id}/toggle',
+          confirm: 'تغيير حالة هذا الموظف؟',
+          done: 'تم تحديث الموظف.',
+        }),
+      ],
+    });
+    serve('pos/team', { staff: [{ id: 61, name: 'ليان' }] });
+    serve('pos/team/61/toggle', {}, 'post');
+    const { user } = await openModule(team);
+    const row = await screen.findByText('ليان');
+    await user.dblClick(row);
+    await user.click(row);
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+    await user.dblClick(screen.getByRole('button', { name: 'تأكيد' }));
+    expect(await screen.findByText('تم تحديث الموظف.')).toBeInTheDocument();
+    expect(await bodiesTo('pos/team/61/toggle')).toEqual([{}]);
+  });
+});
+
 describe('the create form', () => {
   const vehicles = orgModule({
     code: 'dealer_vehicles',

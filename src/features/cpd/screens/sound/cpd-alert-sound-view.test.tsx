@@ -11,8 +11,11 @@ import { MemoryAlertSound } from '../../../../platform/alert-sound/memory-alert-
 import { MemorySecureStorage } from '../../../../platform/secure-storage/memory-secure-storage';
 import { CpdFailure } from '../../gateway/cpd-failure';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
+import { MemoryPushMessaging } from '../../../../platform/push/memory-push-messaging';
+import { MobileSignOutHooks } from '../../../../core/auth/mobile-sign-out-hooks';
+import { CpdPushRegistrarProvider } from '../../push/cpd-push-context';
+import { CpdPushRegistrar } from '../../push/cpd-push-registrar';
 import { CpdAlertSoundView } from './cpd-alert-sound-view';
-import { CpdDeviceStorageProvider } from './cpd-device-storage';
 
 startCpdDemo();
 afterEach(() => {
@@ -33,14 +36,19 @@ function open(
     options.storage ??
     new MemorySecureStorage({ cpd_installation_id: INSTALLATION, ...options.stored });
   const sound = new MemoryAlertSound();
+  const registrar = new CpdPushRegistrar({
+    push: new MemoryPushMessaging(),
+    storage,
+    hooks: new MobileSignOutHooks(),
+  });
   const view = render(
-    <CpdDeviceStorageProvider value={storage}>
+    <CpdPushRegistrarProvider value={registrar}>
       <AlertSoundProvider value={sound}>
         <AppProviders>
           <CpdAlertSoundView gateway={options.gateway ?? gatewayOf('resident')} />
         </AppProviders>
       </AlertSoundProvider>
-    </CpdDeviceStorageProvider>,
+    </CpdPushRegistrarProvider>,
   );
   return { storage, sound, view, user: userEvent.setup() };
 }

@@ -16,8 +16,7 @@ import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { CPD_ALERT_SOUNDS } from '../../cpd-codes';
 import { useCpdGuard, useCpdToast } from '../../kit';
-import { alertSound, chooseAlertSound } from './cpd-alert-sound-choice';
-import { useCpdDeviceStorage } from './cpd-device-storage';
+import { useCpdPushRegistrar } from '../../push/cpd-push-context';
 
 const NOTE =
   'اختر الصوت الذي يصلك به التنبيه العاجل عندما يحتاج جار تحريك مركبتك. الاختيار لهذا الجهاز فقط.';
@@ -33,7 +32,7 @@ export function CpdAlertSoundView({
   gateway: CpdGateway;
   onOpen?: (code: string) => void;
 }) {
-  const storage = useCpdDeviceStorage();
+  const registrar = useCpdPushRegistrar();
   const channel = useAlertSound();
   const guard = useCpdGuard();
   const toast = useCpdToast();
@@ -46,7 +45,7 @@ export function CpdAlertSoundView({
 
   useEffect(() => {
     let shown = true;
-    alertSound(storage).then(
+    registrar.alertSound().then(
       (code) => {
         if (shown) setSelected(code);
       },
@@ -56,7 +55,7 @@ export function CpdAlertSoundView({
     return () => {
       shown = false;
     };
-  }, [storage]);
+  }, [registrar]);
 
   // Whatever is playing stops when the screen goes away.
   useEffect(() => () => void channel.stop().catch(() => undefined), [channel]);
@@ -65,7 +64,9 @@ export function CpdAlertSoundView({
     if (savingRef.current || code === selected) return;
     savingRef.current = true;
     setSaving(true);
-    const ok = await guard(() => chooseAlertSound(storage, gateway, code), { success: SAVED });
+    const ok = await guard(() => registrar.chooseAlertSound(gateway, code), {
+      success: SAVED,
+    });
     savingRef.current = false;
     if (!mounted.current) return;
     setSaving(false);

@@ -1,0 +1,195 @@
+import { describe, expect, it } from 'vitest';
+import { isJsonObject, type JsonObject } from '../../src/core/json/json-value';
+import { localDateText } from '../../src/core/json/local-time';
+import type { MobileApiClient } from '../../src/core/network/mobile-api-client';
+import { orgCall, orgError } from '../../src/features/org/engine/org-call';
+import { ORG_MODULES } from '../../src/features/org/engine/org-table';
+import { readMobileHomeConfiguration } from '../../src/core/workspaces/mobile-home-configuration';
+import { DEMO_ACCOUNTS } from '../accounts';
+import { mobileHomeOf } from '../homes';
+import { autoHandlers } from './auto';
+import { orgHandlers } from './handlers';
+import { hospitalHandlers } from './hospital';
+import { remviaHandlers } from './remvia';
+import { clientOf, startVerticalDemo } from './verticals-test-kit';
+
+startVerticalDemo(...orgHandlers, ...hospitalHandlers, ...remviaHandlers, ...autoHandlers);
+
+/** A seeded account for each product and view the table's modules serve. */
+const ACCOUNTS: Readonly<Record<string, readonly [string, string]>> = {
+  'remvia/staff': ['warehouse@remvia.demo', 'remvia_ctx_central'],
+  'remvia/customer': ['pharmacy@remvia.demo', 'remvia_ctx_central'],
+  'pos/staff': ['owner@pos.demo', 'pos_ctx_riyadh'],
+  'main/customer': ['customer@brivok.demo', 'main_ctx_portal'],
+  'main/staff': ['admin@brivok.demo', 'main_ctx_hq'],
+  'auto/customer': ['buyer@auto.demo', 'auto_ctx_riyada'],
+  'auto/staff': ['dealer@auto.demo', 'auto_ctx_riyada'],
+  'estate/customer': ['customer@estate.demo', 'estate_ctx_diyar'],
+  'estate/staff': ['office@estate.demo', 'estate_ctx_diyar'],
+  'crm/staff': ['crm2@brivok.demo', 'crm2_ctx_acme'],
+  'school/staff': ['school2@brivok.demo', 'school2_ctx_noor'],
+  'hospital/customer': ['patient@hospital.demo', 'hospital_ctx_shifa'],
+  'hospital/staff': ['admin@hospital.demo', 'hospital_ctx_shifa'],
+};
+
+const CUSTOMER_MODULES = new Set([
+  'remvia/my_orders',
+  'remvia/my_shipments',
+  'main/catalog',
+  'main/subscriptions',
+  'main/orders',
+  'main/me',
+  'auto/vehicles',
+  'auto/favorites',
+  'auto/requests',
+  'estate/properties',
+  'estate/my_inquiries',
+  'hospital/me',
+  'hospital/appointments',
+  'hospital/prescriptions',
+  'hospital/invoices',
+]);
+
+function clientFor(key: string): MobileApiClient {
+  const product = key.split('/')[0] ?? '';
+  const view = CUSTOMER_MODULES.has(key) ? 'customer' : 'staff';
+  const account = ACCOUNTS[`${product}/${view}`];
+  if (account === undefined) throw new Error(`no demo account for ${key}`);
+  return clientOf(...account);
+}
+
+async function failureText(promise: Promise<unknown>): Promise<string> {
+  return promise.then(
+    () => 'succeeded',
+    (error: unknown) => orgError(error),
+  );
+}
+
+describe('the demo of the module table', () => {
+  it('answers every module with rows or an object of its kind, and every detail of its first row', async () => {
+    for (const [key, module] of ORG_MODULES) {
+      const client = clientFor(key);
+      const data = await orgCall(client, 'GET', module.endpoint, {
+        query: module.kind === 'list' && key === 'hospital/patients' ? { q: 'ال' } : undefined,
+      });
+      const member = module.dataKey === undefined ? data : data[module.dataKey];
+      if (module.kind !== 'list') {
+        expect(isJsonObject(member), key).toBe(true);
+        for (const [stat] of module.statLabels)
+          expect(member, `${key} ${stat}`).toHaveProperty(stat);
+        continue;
+      }
+      expect(Array.isArray(member) && member.length > 0, key).toBe(true);
+      const first = (member as JsonObject[])[0];
+      if (module.detailPath !== undefined && first !== undefined) {
+        const detail = await orgCall(
+          client,
+          'GET',
+          module.detailPath.replace('{id}', String(first.id)),
+        );
+        expect(isJsonObject(detail[module.detailKey ?? '']), `${key} detail`).toBe(true);
+      }
+    }
+  });
+
+  it('moves a receipt only to the statuses it allows, and the list shows the new one', async () => {
+    const client = clientFor('pos/receipts');
+    expect(
+      await failureText(
+        orgCall(client, 'POST', 'pos/orders/5011/status', { body: { status: 'completed' } }),
+      ),
+    ).toBe('الحالة المطلوبة غير متاحة لهذا السجل.');
+    await orgCall(client, 'POST', 'pos/orders/5011/status', { body: { status: 'preparing' } });
+    const { orders } = await orgCall(client, 'GET', 'pos/orders');
+    const order = (orders as JsonObject[]).find((row) => row.id === 5011);
+    expect(order?.status).toBe('preparing');
+    expect(order?.allowed_statuses).toEqual({ ready: 'جاهز', cancelled: 'ملغي' });
+  });
+
+  it('adds a dealer vehicle that buyers then see, and refuses a price sent as text', async () => {
+    const dealer = clientFor('auto/dealer_vehicles');
+    const vehicle = {
+      title: 'كيا سبورتاج 2023',
+      make_id: '5',
+      model_name: 'سبورتاج',
+      year: 2023,
+      city_id: '2',
+      transmission: 'أوتوماتيك',
+      fuel_type: 'بنزين',
+    };
+    expect(
+      await failureText(
+        orgCall(dealer, 'POST', 'auto/dealer/vehicles', { body: { ...vehicle, price: '0' } }),
+      ),
+    ).toBe('تحقق من الأرقام المدخلة.');
+    const { vehicle_id: id } = await orgCall(dealer, 'POST', 'auto/dealer/vehicles', {
+      body: { ...vehicle, price: 88000 },
+    });
+    const { vehicles } = await orgCall(clientFor('auto/vehicles'), 'GET', 'auto/vehicles', {
+      query: { q: 'سبورتاج' },
+    });
+    expect(vehicles).toEqual([
+      expect.objectContaining({ id, make: 'كيا', price: '88,000', status_label: 'متاحة' }),
+    ]);
+  });
+
+  it('puts a customer’s inquiry in the customer’s requests and in the office’s inquiries', async () => {
+    const customer = clientFor('estate/properties');
+    await orgCall(customer, 'POST', 'estate/inquiries', {
+      body: { property_id: 201, type: 'inquiry', message: 'هل يوجد موقف خاص؟' },
+    });
+    const mine = await orgCall(customer, 'GET', 'estate/my/inquiries');
+    expect(mine.inquiries).toContainEqual(
+      expect.objectContaining({
+        property_title: 'شقة عائلية بحي الياسمين',
+        type: 'inquiry',
+        status: 'new',
+      }),
+    );
+    const office = await orgCall(
+      clientFor('estate/office_inquiries'),
+      'GET',
+      'estate/office/inquiries',
+    );
+    expect(office.inquiries).toContainEqual(
+      expect.objectContaining({ customer_name: 'هيفاء الزامل', message: 'هل يوجد موقف خاص؟' }),
+    );
+  });
+
+  it('shows a doctor only the chosen day of his own schedule, and keeps the patient list for searches', async () => {
+    const doctor = clientOf('doctor@hospital.demo', 'hospital_ctx_shifa');
+    const today = await orgCall(doctor, 'GET', 'hospital/schedule', {
+      query: { date: localDateText(new Date()) },
+    });
+    expect((today.appointments as JsonObject[]).map((row) => row.time)).toEqual(['09:30', '10:00']);
+    const unknownDay = await orgCall(doctor, 'GET', 'hospital/schedule', {
+      query: { date: '2020-01-01' },
+    });
+    expect(unknownDay.appointments).toEqual([]);
+    expect((await orgCall(doctor, 'GET', 'hospital/patients')).patients).toEqual([]);
+    await orgCall(doctor, 'POST', 'hospital/appointments/903/status', {
+      body: { status: 'completed' },
+    });
+    const summary = await orgCall(doctor, 'GET', 'hospital/patients/2/summary');
+    expect(summary.recent_appointments).toContainEqual(
+      expect.objectContaining({ id: 903, status: 'completed' }),
+    );
+  });
+
+  it('gives every active membership a home the app can read', () => {
+    for (const account of DEMO_ACCOUNTS) {
+      for (const membership of account.memberships) {
+        if (!membership.workspace.subscriptionActive) continue;
+        const label = `${account.identifier} in ${membership.workspace.context}`;
+        expect(() => readMobileHomeConfiguration(mobileHomeOf(membership)), label).not.toThrow();
+      }
+    }
+  });
+
+  it('refuses the staff lists to a customer of the same workspace', async () => {
+    const patient = clientFor('hospital/appointments');
+    expect(await failureText(orgCall(patient, 'GET', 'hospital/stats'))).toBe(
+      'هذه الشاشة ليست ضمن صلاحيات دورك.',
+    );
+  });
+});

@@ -1,0 +1,95 @@
+// How the shop screen talks to the server and words its failures. Reads and writes alike
+// are used only when the reply is the success envelope: a write answered with
+// {"success": false} did not happen, whatever its status.
+
+import { isJsonObject, jsonText, type JsonObject } from '../../core/json';
+import { isMobileApiError } from '../../core/network/api-failure';
+import { errorBodyMessage, readEnvelopeData } from '../../core/network/envelope';
+import type { MobileApiClient } from '../../core/network/mobile-api-client';
+
+export const SHOP_UNEXPECTED_TEXT = 'حدث خطأ غير متوقع.';
+export const SHOP_NO_SUBSCRIPTION_TEXT = 'لا يوجد اشتراك فعّال على هذا الحساب.';
+export const SHOP_CONNECTION_TEXT = 'تعذر الاتصال بالخادم. حاول مجدداً.';
+
+/** A successful reply that is not the success envelope, or a record that cannot be sent. */
+export class ShopReplyError extends Error {
+  override readonly name = 'ShopReplyError';
+  constructor(message = 'bad') {
+    super(message);
+  }
+}
+
+function dataOf(body: unknown): JsonObject {
+  const data = readEnvelopeData(body);
+  if (data === undefined) throw new ShopReplyError();
+  return data;
+}
+
+export async function shopGet(
+  client: MobileApiClient,
+  path: string,
+  signal?: AbortSignal,
+): Promise<JsonObject> {
+  const reply = await client.get(path, { signal });
+  return dataOf(reply.data);
+}
+
+/** The path of an order's status change; the id is encoded so it stays one path segment. */
+export function orderStatusPath(id: unknown): string {
+  const text = jsonText(id);
+  if (text === '' || isJsonObject(id) || Array.isArray(id)) {
+    throw new ShopReplyError('order without id');
+  }
+  return `shop/orders/${encodeURIComponent(text)}/status`;
+}
+
+export async function changeOrderStatus(
+  client: MobileApiClient,
+  id: unknown,
+  status: string,
+): Promise<void> {
+  const reply = await client.post(orderStatusPath(id), { status });
+  dataOf(reply.data);
+}
+
+export async function quickUpdateProduct(
+  client: MobileApiClient,
+  productId: unknown,
+  sellingPrice: number,
+  isActive: boolean,
+): Promise<void> {
+  // Without the id the server could not tell which product is meant.
+  if (productId === null || productId === undefined) throw new ShopReplyError('no product id');
+  const reply = await client.post('shop/products/quick-update', {
+    product_id: productId,
+    selling_price: sellingPrice,
+    is_active: isActive,
+  });
+  dataOf(reply.data);
+}
+
+function topLevelMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = body.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The text shown for any failure of the shop screen's calls; the first rule that holds wins. */
+export function shopError(error: unknown): string {
+  if (!isMobileApiError(error)) return SHOP_UNEXPECTED_TEXT;
+  const failure = error.failure;
+  if (failure.kind === 'status') {
+    const message = errorBodyMessage(failure.body) ?? topLevelMessage(failure.body);
+    if (message !== undefined) return message;
+    if (failure.status === 403) return SHOP_NO_SUBSCRIPTION_TEXT;
+  }
+  return SHOP_CONNECTION_TEXT;
+}
+
+export function isAborted(error: unknown): boolean {
+  return (
+    isMobileApiError(error) &&
+    error.failure.kind === 'noReply' &&
+    error.failure.reason === 'aborted'
+  );
+}
