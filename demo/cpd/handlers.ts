@@ -3,6 +3,7 @@ import type { RequestHandler } from 'msw';
 import { accessHandlers } from './access-handlers';
 import { adminHandlers } from './admin-handlers';
 import { adminInvoiceHandlers } from './admin-invoices';
+import { adminNewsHandlers } from './admin-news';
 import { buildingHandlers } from './building-handlers';
 import { deviceHandlers } from './device-handlers';
 import { cpdMediaHandlers } from './media';
@@ -16,6 +17,7 @@ export const cpdHandlers: RequestHandler[] = [
   ...buildingHandlers,
   ...adminHandlers,
   ...adminInvoiceHandlers,
+  ...adminNewsHandlers,
   ...deviceHandlers,
   ...cpdMediaHandlers,
   ...publicHandlers,

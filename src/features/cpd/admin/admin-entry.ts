@@ -19,3 +19,9 @@ export const CpdResidentsView = lazy(() =>
 export const CpdIssuesAdminView = lazy(() =>
   import('./dashboard/cpd-issues-admin-view').then((m) => ({ default: m.CpdIssuesAdminView })),
 );
+export const CpdNewsAdminView = lazy(() =>
+  import('./news/cpd-news-admin-view').then((m) => ({ default: m.CpdNewsAdminView })),
+);
+export const CpdGalleryAdminView = lazy(() =>
+  import('./news/cpd-gallery-admin-view').then((m) => ({ default: m.CpdGalleryAdminView })),
+);

@@ -6,7 +6,12 @@ import { CenteredMessage, CenteredProgress } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { usePages, type Pages } from '../../../ui/page-stack';
 import type { CpdGateway } from '../gateway/rest-cpd-gateway';
-import { CpdInvoicesAdminView, CpdProofsView } from '../admin/admin-entry';
+import {
+  CpdGalleryAdminView,
+  CpdInvoicesAdminView,
+  CpdNewsAdminView,
+  CpdProofsView,
+} from '../admin/admin-entry';
 import { CpdAdminDashboardView, CpdIssuesAdminView, CpdResidentsView } from '../admin/admin-entry';
 
 export const MODULE_UNAVAILABLE_TEXT = 'هذه الوحدة غير متاحة.';
@@ -112,7 +117,7 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['invite', ({ gateway }) => <CpdInviteView gateway={gateway} />],
   ['vehicles', ({ gateway }) => <CpdVehiclesView gateway={gateway} />],
   ['mypass', ({ gateway }) => <CpdMyPassView gateway={gateway} />],
-  ['gallery', notBuiltYet], // CpdGalleryAdminView
+  ['gallery', ({ gateway }) => <CpdGalleryAdminView gateway={gateway} />],
   ['help', ({ gateway }) => <CpdHelpView gateway={gateway} />],
   ['rules', ({ gateway }) => <CpdRulesView gateway={gateway} />],
   ['building', ({ gateway }) => <CpdBuildingView gateway={gateway} />],
@@ -139,7 +144,7 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['logs', notBuiltYet], // CpdLogsAdminView
   ['settings', notBuiltYet], // CpdSettingsAdminView
   ['appearance', notBuiltYet], // CpdAppearanceAdminView
-  ['news', notBuiltYet], // CpdNewsAdminView
+  ['news', ({ gateway }) => <CpdNewsAdminView gateway={gateway} />],
   ['issues', ({ gateway }) => <CpdIssuesAdminView gateway={gateway} />],
   ['lookup', ({ gateway }) => <CpdLookupView gateway={gateway} />],
   ['sound', ({ gateway }) => <CpdAlertSoundView gateway={gateway} />],
