@@ -4,6 +4,7 @@ import { accessHandlers } from './access-handlers';
 import { adminHandlers } from './admin-handlers';
 import { adminInvoiceHandlers } from './admin-invoices';
 import { adminNewsHandlers } from './admin-news';
+import { adminSettingsHandlers } from './admin-settings';
 import { buildingHandlers } from './building-handlers';
 import { deviceHandlers } from './device-handlers';
 import { cpdMediaHandlers } from './media';
@@ -18,6 +19,7 @@ export const cpdHandlers: RequestHandler[] = [
   ...adminHandlers,
   ...adminInvoiceHandlers,
   ...adminNewsHandlers,
+  ...adminSettingsHandlers,
   ...deviceHandlers,
   ...cpdMediaHandlers,
   ...publicHandlers,

@@ -25,3 +25,6 @@ export const CpdNewsAdminView = lazy(() =>
 export const CpdGalleryAdminView = lazy(() =>
   import('./news/cpd-gallery-admin-view').then((m) => ({ default: m.CpdGalleryAdminView })),
 );
+export const CpdSettingsAdminView = lazy(() =>
+  import('./settings/cpd-settings-admin-view').then((m) => ({ default: m.CpdSettingsAdminView })),
+);

@@ -11,6 +11,7 @@ import {
   CpdInvoicesAdminView,
   CpdNewsAdminView,
   CpdProofsView,
+  CpdSettingsAdminView,
 } from '../admin/admin-entry';
 import { CpdAdminDashboardView, CpdIssuesAdminView, CpdResidentsView } from '../admin/admin-entry';
 
@@ -142,7 +143,7 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['market', notBuiltYet], // CpdMarketAdminView
   ['pagesadmin', notBuiltYet], // CpdPagesAdminView
   ['logs', notBuiltYet], // CpdLogsAdminView
-  ['settings', notBuiltYet], // CpdSettingsAdminView
+  ['settings', ({ gateway }) => <CpdSettingsAdminView gateway={gateway} />],
   ['appearance', notBuiltYet], // CpdAppearanceAdminView
   ['news', ({ gateway }) => <CpdNewsAdminView gateway={gateway} />],
   ['issues', ({ gateway }) => <CpdIssuesAdminView gateway={gateway} />],
