@@ -3,6 +3,7 @@ import type { RequestHandler } from 'msw';
 import { accessHandlers } from './access-handlers';
 import { adminHandlers } from './admin-handlers';
 import { adminInvoiceHandlers } from './admin-invoices';
+import { adminPeopleHandlers } from './admin-people';
 import { adminNewsHandlers } from './admin-news';
 import { adminSettingsHandlers } from './admin-settings';
 import { buildingHandlers } from './building-handlers';
@@ -18,6 +19,7 @@ export const cpdHandlers: RequestHandler[] = [
   ...buildingHandlers,
   ...adminHandlers,
   ...adminInvoiceHandlers,
+  ...adminPeopleHandlers,
   ...adminNewsHandlers,
   ...adminSettingsHandlers,
   ...deviceHandlers,

@@ -18,7 +18,7 @@ import {
 } from './routes';
 import {
   announcements,
-  BUILDINGS,
+  allBuildings,
   COMPOUND_NAME,
   CURRENCY,
   DELIVERY_PROVIDERS,
@@ -97,7 +97,7 @@ function repsFor(caller: CpdCaller) {
       phone: displayPhone(rep.phone),
       tel: telOf(rep.phone),
       wa: whatsappOf(rep.phone),
-      building: BUILDINGS.find((b) => b.id === rep.manager_building_id)?.name ?? '',
+      building: allBuildings().find((b) => b.id === rep.manager_building_id)?.name ?? '',
     }));
 }
 

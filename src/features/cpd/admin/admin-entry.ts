@@ -28,3 +28,6 @@ export const CpdGalleryAdminView = lazy(() =>
 export const CpdSettingsAdminView = lazy(() =>
   import('./settings/cpd-settings-admin-view').then((m) => ({ default: m.CpdSettingsAdminView })),
 );
+export const CpdPeopleAdminView = lazy(() =>
+  import('./people/cpd-people-admin-view').then((m) => ({ default: m.CpdPeopleAdminView })),
+);

@@ -13,7 +13,12 @@ import {
   CpdProofsView,
   CpdSettingsAdminView,
 } from '../admin/admin-entry';
-import { CpdAdminDashboardView, CpdIssuesAdminView, CpdResidentsView } from '../admin/admin-entry';
+import {
+  CpdAdminDashboardView,
+  CpdIssuesAdminView,
+  CpdPeopleAdminView,
+  CpdResidentsView,
+} from '../admin/admin-entry';
 
 export const MODULE_UNAVAILABLE_TEXT = 'هذه الوحدة غير متاحة.';
 
@@ -134,7 +139,7 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
     'dash',
     ({ gateway, openModule }) => <CpdAdminDashboardView gateway={gateway} onOpen={openModule} />,
   ],
-  ['people', notBuiltYet], // CpdPeopleAdminView
+  ['people', ({ gateway }) => <CpdPeopleAdminView gateway={gateway} />],
   ['profile', ({ gateway }) => <CpdProfileView gateway={gateway} />],
   ['buildings', notBuiltYet], // CpdBuildingsAdminView
   ['staff', notBuiltYet], // CpdStaffAdminView
