@@ -6,6 +6,7 @@ import { adminInvoiceHandlers } from './admin-invoices';
 import { adminPeopleHandlers } from './admin-people';
 import { adminNewsHandlers } from './admin-news';
 import { adminSettingsHandlers } from './admin-settings';
+import { adminAppearanceHandlers } from './admin-appearance';
 import { buildingHandlers } from './building-handlers';
 import { deviceHandlers } from './device-handlers';
 import { cpdMediaHandlers } from './media';
@@ -22,6 +23,7 @@ export const cpdHandlers: RequestHandler[] = [
   ...adminPeopleHandlers,
   ...adminNewsHandlers,
   ...adminSettingsHandlers,
+  ...adminAppearanceHandlers,
   ...deviceHandlers,
   ...cpdMediaHandlers,
   ...publicHandlers,

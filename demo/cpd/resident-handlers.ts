@@ -3,6 +3,7 @@
 import type { HttpHandler } from 'msw';
 import { ok } from '../base';
 import { logoPng } from '../png';
+import { residentLayoutSections } from './admin-appearance';
 import { PAGE_GROUPS, sectionsFor, TERMS_ACK, TERMS_BLOCKS } from './content';
 import {
   forbidden,
@@ -104,7 +105,10 @@ function repsFor(caller: CpdCaller) {
 const appLayout = cpdRoute('get', 'cpd/app-layout', 'member', ({ caller }) =>
   ok({
     design: layoutDesignOf(caller.phone),
-    sections: sectionsFor(caller.role),
+    sections:
+      caller.role === 'resident' || caller.role === 'representative'
+        ? residentLayoutSections(caller.role)
+        : sectionsFor(caller.role),
     reps: caller.role === 'guard' ? [] : repsFor(caller),
   }),
 );

@@ -31,3 +31,8 @@ export const CpdSettingsAdminView = lazy(() =>
 export const CpdPeopleAdminView = lazy(() =>
   import('./people/cpd-people-admin-view').then((m) => ({ default: m.CpdPeopleAdminView })),
 );
+export const CpdAppearanceAdminView = lazy(() =>
+  import('./appearance/cpd-appearance-admin-view').then((m) => ({
+    default: m.CpdAppearanceAdminView,
+  })),
+);

@@ -7,6 +7,7 @@ import { PageScaffold } from '../../../ui/page-scaffold';
 import { usePages, type Pages } from '../../../ui/page-stack';
 import type { CpdGateway } from '../gateway/rest-cpd-gateway';
 import {
+  CpdAppearanceAdminView,
   CpdGalleryAdminView,
   CpdInvoicesAdminView,
   CpdNewsAdminView,
@@ -149,7 +150,7 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['pagesadmin', notBuiltYet], // CpdPagesAdminView
   ['logs', notBuiltYet], // CpdLogsAdminView
   ['settings', ({ gateway }) => <CpdSettingsAdminView gateway={gateway} />],
-  ['appearance', notBuiltYet], // CpdAppearanceAdminView
+  ['appearance', ({ gateway }) => <CpdAppearanceAdminView gateway={gateway} />],
   ['news', ({ gateway }) => <CpdNewsAdminView gateway={gateway} />],
   ['issues', ({ gateway }) => <CpdIssuesAdminView gateway={gateway} />],
   ['lookup', ({ gateway }) => <CpdLookupView gateway={gateway} />],
