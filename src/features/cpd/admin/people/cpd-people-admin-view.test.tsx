@@ -194,7 +194,7 @@ describe('people administration', () => {
   it('a failed load shows the failure with a retry that loads the first page', async () => {
     let fail = false;
     const { searches, gateway, user } = await open();
-    const real = gateway.api.getMockImplementation();
+    const real = vi.mocked(gateway.api).getMockImplementation();
     vi.spyOn(gateway, 'api').mockImplementation((method, path, body) => {
       if (path === 'cpd/admin/people/search' && fail) {
         fail = false;
