@@ -7,6 +7,7 @@ import { adminPeopleHandlers } from './admin-people';
 import { adminNewsHandlers } from './admin-news';
 import { adminSettingsHandlers } from './admin-settings';
 import { adminAppearanceHandlers } from './admin-appearance';
+import { adminPagesHandlers } from './admin-pages';
 import { buildingHandlers } from './building-handlers';
 import { deviceHandlers } from './device-handlers';
 import { cpdMediaHandlers } from './media';
@@ -24,6 +25,7 @@ export const cpdHandlers: RequestHandler[] = [
   ...adminNewsHandlers,
   ...adminSettingsHandlers,
   ...adminAppearanceHandlers,
+  ...adminPagesHandlers,
   ...deviceHandlers,
   ...cpdMediaHandlers,
   ...publicHandlers,

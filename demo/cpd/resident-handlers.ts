@@ -4,7 +4,8 @@ import type { HttpHandler } from 'msw';
 import { ok } from '../base';
 import { logoPng } from '../png';
 import { residentLayoutSections } from './admin-appearance';
-import { PAGE_GROUPS, sectionsFor, TERMS_ACK, TERMS_BLOCKS } from './content';
+import { residentPageGroups } from './admin-pages';
+import { sectionsFor, TERMS_ACK, TERMS_BLOCKS } from './content';
 import {
   forbidden,
   intMember,
@@ -129,7 +130,7 @@ const acceptTerms = cpdRoute('post', 'cpd/terms/accept', 'member', ({ caller, bo
 
 const legal = cpdRoute('get', 'cpd/legal', 'member', () => ok(termsJson(false)));
 
-const pages = cpdRoute('get', 'cpd/pages', 'member', () => ok({ groups: PAGE_GROUPS }));
+const pages = cpdRoute('get', 'cpd/pages', 'member', () => ok({ groups: residentPageGroups() }));
 
 /** Pinned first, then the newest. */
 export function announcementRows(): DemoAnnouncement[] {

@@ -36,3 +36,9 @@ export const CpdAppearanceAdminView = lazy(() =>
     default: m.CpdAppearanceAdminView,
   })),
 );
+export const CpdPagesAdminView = lazy(() =>
+  import('./pages/cpd-pages-admin-view').then((m) => ({ default: m.CpdPagesAdminView })),
+);
+export const CpdMarketAdminView = lazy(() =>
+  import('./pages/cpd-market-admin-view').then((m) => ({ default: m.CpdMarketAdminView })),
+);

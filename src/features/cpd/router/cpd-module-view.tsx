@@ -10,7 +10,9 @@ import {
   CpdAppearanceAdminView,
   CpdGalleryAdminView,
   CpdInvoicesAdminView,
+  CpdMarketAdminView,
   CpdNewsAdminView,
+  CpdPagesAdminView,
   CpdProofsView,
   CpdSettingsAdminView,
 } from '../admin/admin-entry';
@@ -146,8 +148,8 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['staff', notBuiltYet], // CpdStaffAdminView
   ['techs', notBuiltYet], // CpdTechniciansAdminView
   ['invadmin', ({ gateway }) => <CpdInvoicesAdminView gateway={gateway} />],
-  ['market', notBuiltYet], // CpdMarketAdminView
-  ['pagesadmin', notBuiltYet], // CpdPagesAdminView
+  ['market', ({ gateway }) => <CpdMarketAdminView gateway={gateway} />],
+  ['pagesadmin', ({ gateway }) => <CpdPagesAdminView gateway={gateway} />],
   ['logs', notBuiltYet], // CpdLogsAdminView
   ['settings', ({ gateway }) => <CpdSettingsAdminView gateway={gateway} />],
   ['appearance', ({ gateway }) => <CpdAppearanceAdminView gateway={gateway} />],
