@@ -3,6 +3,7 @@ import type { RequestHandler } from 'msw';
 import { accessHandlers } from './access-handlers';
 import { adminHandlers } from './admin-handlers';
 import { adminInvoiceHandlers } from './admin-invoices';
+import { adminBuildingHandlers } from './admin-buildings';
 import { adminPeopleHandlers } from './admin-people';
 import { adminNewsHandlers } from './admin-news';
 import { adminSettingsHandlers } from './admin-settings';
@@ -22,6 +23,7 @@ export const cpdHandlers: RequestHandler[] = [
   ...adminHandlers,
   ...adminInvoiceHandlers,
   ...adminPeopleHandlers,
+  ...adminBuildingHandlers,
   ...adminNewsHandlers,
   ...adminSettingsHandlers,
   ...adminAppearanceHandlers,

@@ -42,3 +42,8 @@ export const CpdPagesAdminView = lazy(() =>
 export const CpdMarketAdminView = lazy(() =>
   import('./pages/cpd-market-admin-view').then((m) => ({ default: m.CpdMarketAdminView })),
 );
+export const CpdBuildingsAdminView = lazy(() =>
+  import('./buildings/cpd-buildings-admin-view').then((m) => ({
+    default: m.CpdBuildingsAdminView,
+  })),
+);

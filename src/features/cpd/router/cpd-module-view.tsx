@@ -18,6 +18,7 @@ import {
 } from '../admin/admin-entry';
 import {
   CpdAdminDashboardView,
+  CpdBuildingsAdminView,
   CpdIssuesAdminView,
   CpdPeopleAdminView,
   CpdResidentsView,
@@ -144,7 +145,7 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ],
   ['people', ({ gateway }) => <CpdPeopleAdminView gateway={gateway} />],
   ['profile', ({ gateway }) => <CpdProfileView gateway={gateway} />],
-  ['buildings', notBuiltYet], // CpdBuildingsAdminView
+  ['buildings', ({ gateway }) => <CpdBuildingsAdminView gateway={gateway} />],
   ['staff', notBuiltYet], // CpdStaffAdminView
   ['techs', notBuiltYet], // CpdTechniciansAdminView
   ['invadmin', ({ gateway }) => <CpdInvoicesAdminView gateway={gateway} />],
