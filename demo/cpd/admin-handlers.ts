@@ -23,7 +23,7 @@ import {
   proofs,
   randomDigits,
   uploadedPictures,
-  UNITS,
+  allUnits,
   unitById,
   unitNumberOf,
   vehicles,
@@ -51,7 +51,7 @@ const pendingResidents = cpdRoute('get', 'cpd/admin/residents', 'admin', () =>
       .all()
       .filter((p) => p.status === 'pending')
       .map((p) => ({ id: p.id, name: p.name, phone: p.phone, unit_id: p.unit_id })),
-    units: UNITS.map((unit) => {
+    units: allUnits().map((unit) => {
       const number = unitNumberOf(unit);
       return { id: unit.id, zone: unit.zone, unit_number: number };
     }),

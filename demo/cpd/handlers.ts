@@ -3,6 +3,12 @@ import type { RequestHandler } from 'msw';
 import { accessHandlers } from './access-handlers';
 import { adminHandlers } from './admin-handlers';
 import { adminInvoiceHandlers } from './admin-invoices';
+import { adminBuildingHandlers } from './admin-buildings';
+import { adminPeopleHandlers } from './admin-people';
+import { adminNewsHandlers } from './admin-news';
+import { adminSettingsHandlers } from './admin-settings';
+import { adminAppearanceHandlers } from './admin-appearance';
+import { adminPagesHandlers } from './admin-pages';
 import { buildingHandlers } from './building-handlers';
 import { deviceHandlers } from './device-handlers';
 import { cpdMediaHandlers } from './media';
@@ -16,6 +22,12 @@ export const cpdHandlers: RequestHandler[] = [
   ...buildingHandlers,
   ...adminHandlers,
   ...adminInvoiceHandlers,
+  ...adminPeopleHandlers,
+  ...adminBuildingHandlers,
+  ...adminNewsHandlers,
+  ...adminSettingsHandlers,
+  ...adminAppearanceHandlers,
+  ...adminPagesHandlers,
   ...deviceHandlers,
   ...cpdMediaHandlers,
   ...publicHandlers,

@@ -3,7 +3,9 @@
 import type { HttpHandler } from 'msw';
 import { ok } from '../base';
 import { logoPng } from '../png';
-import { PAGE_GROUPS, sectionsFor, TERMS_ACK, TERMS_BLOCKS } from './content';
+import { residentLayoutSections } from './admin-appearance';
+import { residentPageGroups } from './admin-pages';
+import { sectionsFor, TERMS_ACK, TERMS_BLOCKS } from './content';
 import {
   forbidden,
   intMember,
@@ -18,7 +20,7 @@ import {
 } from './routes';
 import {
   announcements,
-  BUILDINGS,
+  allBuildings,
   COMPOUND_NAME,
   CURRENCY,
   DELIVERY_PROVIDERS,
@@ -97,14 +99,17 @@ function repsFor(caller: CpdCaller) {
       phone: displayPhone(rep.phone),
       tel: telOf(rep.phone),
       wa: whatsappOf(rep.phone),
-      building: BUILDINGS.find((b) => b.id === rep.manager_building_id)?.name ?? '',
+      building: allBuildings().find((b) => b.id === rep.manager_building_id)?.name ?? '',
     }));
 }
 
 const appLayout = cpdRoute('get', 'cpd/app-layout', 'member', ({ caller }) =>
   ok({
     design: layoutDesignOf(caller.phone),
-    sections: sectionsFor(caller.role),
+    sections:
+      caller.role === 'resident' || caller.role === 'representative'
+        ? residentLayoutSections(caller.role)
+        : sectionsFor(caller.role),
     reps: caller.role === 'guard' ? [] : repsFor(caller),
   }),
 );
@@ -125,7 +130,7 @@ const acceptTerms = cpdRoute('post', 'cpd/terms/accept', 'member', ({ caller, bo
 
 const legal = cpdRoute('get', 'cpd/legal', 'member', () => ok(termsJson(false)));
 
-const pages = cpdRoute('get', 'cpd/pages', 'member', () => ok({ groups: PAGE_GROUPS }));
+const pages = cpdRoute('get', 'cpd/pages', 'member', () => ok({ groups: residentPageGroups() }));
 
 /** Pinned first, then the newest. */
 export function announcementRows(): DemoAnnouncement[] {

@@ -88,8 +88,11 @@ export function cpdRoute(
     let body: JsonObject = {};
     if (method !== 'get') {
       const parsed = await jsonBody(request);
-      if (!isJsonObject(parsed)) return fail(422, 'طلب غير صالح.', 'invalid_body');
-      body = parsed;
+      // Several administration lists are read with a POST that carries no body at all.
+      if (parsed !== undefined && !isJsonObject(parsed)) {
+        return fail(422, 'طلب غير صالح.', 'invalid_body');
+      }
+      body = parsed ?? {};
     }
     const caller: CpdCaller = {
       phone: auth.account.identifier,

@@ -19,3 +19,31 @@ export const CpdResidentsView = lazy(() =>
 export const CpdIssuesAdminView = lazy(() =>
   import('./dashboard/cpd-issues-admin-view').then((m) => ({ default: m.CpdIssuesAdminView })),
 );
+export const CpdNewsAdminView = lazy(() =>
+  import('./news/cpd-news-admin-view').then((m) => ({ default: m.CpdNewsAdminView })),
+);
+export const CpdGalleryAdminView = lazy(() =>
+  import('./news/cpd-gallery-admin-view').then((m) => ({ default: m.CpdGalleryAdminView })),
+);
+export const CpdSettingsAdminView = lazy(() =>
+  import('./settings/cpd-settings-admin-view').then((m) => ({ default: m.CpdSettingsAdminView })),
+);
+export const CpdPeopleAdminView = lazy(() =>
+  import('./people/cpd-people-admin-view').then((m) => ({ default: m.CpdPeopleAdminView })),
+);
+export const CpdAppearanceAdminView = lazy(() =>
+  import('./appearance/cpd-appearance-admin-view').then((m) => ({
+    default: m.CpdAppearanceAdminView,
+  })),
+);
+export const CpdPagesAdminView = lazy(() =>
+  import('./pages/cpd-pages-admin-view').then((m) => ({ default: m.CpdPagesAdminView })),
+);
+export const CpdMarketAdminView = lazy(() =>
+  import('./pages/cpd-market-admin-view').then((m) => ({ default: m.CpdMarketAdminView })),
+);
+export const CpdBuildingsAdminView = lazy(() =>
+  import('./buildings/cpd-buildings-admin-view').then((m) => ({
+    default: m.CpdBuildingsAdminView,
+  })),
+);

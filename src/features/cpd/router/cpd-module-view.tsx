@@ -6,8 +6,23 @@ import { CenteredMessage, CenteredProgress } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { usePages, type Pages } from '../../../ui/page-stack';
 import type { CpdGateway } from '../gateway/rest-cpd-gateway';
-import { CpdInvoicesAdminView, CpdProofsView } from '../admin/admin-entry';
-import { CpdAdminDashboardView, CpdIssuesAdminView, CpdResidentsView } from '../admin/admin-entry';
+import {
+  CpdAppearanceAdminView,
+  CpdGalleryAdminView,
+  CpdInvoicesAdminView,
+  CpdMarketAdminView,
+  CpdNewsAdminView,
+  CpdPagesAdminView,
+  CpdProofsView,
+  CpdSettingsAdminView,
+} from '../admin/admin-entry';
+import {
+  CpdAdminDashboardView,
+  CpdBuildingsAdminView,
+  CpdIssuesAdminView,
+  CpdPeopleAdminView,
+  CpdResidentsView,
+} from '../admin/admin-entry';
 
 export const MODULE_UNAVAILABLE_TEXT = 'هذه الوحدة غير متاحة.';
 
@@ -112,7 +127,7 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['invite', ({ gateway }) => <CpdInviteView gateway={gateway} />],
   ['vehicles', ({ gateway }) => <CpdVehiclesView gateway={gateway} />],
   ['mypass', ({ gateway }) => <CpdMyPassView gateway={gateway} />],
-  ['gallery', notBuiltYet], // CpdGalleryAdminView
+  ['gallery', ({ gateway }) => <CpdGalleryAdminView gateway={gateway} />],
   ['help', ({ gateway }) => <CpdHelpView gateway={gateway} />],
   ['rules', ({ gateway }) => <CpdRulesView gateway={gateway} />],
   ['building', ({ gateway }) => <CpdBuildingView gateway={gateway} />],
@@ -128,18 +143,18 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
     'dash',
     ({ gateway, openModule }) => <CpdAdminDashboardView gateway={gateway} onOpen={openModule} />,
   ],
-  ['people', notBuiltYet], // CpdPeopleAdminView
+  ['people', ({ gateway }) => <CpdPeopleAdminView gateway={gateway} />],
   ['profile', ({ gateway }) => <CpdProfileView gateway={gateway} />],
-  ['buildings', notBuiltYet], // CpdBuildingsAdminView
+  ['buildings', ({ gateway }) => <CpdBuildingsAdminView gateway={gateway} />],
   ['staff', notBuiltYet], // CpdStaffAdminView
   ['techs', notBuiltYet], // CpdTechniciansAdminView
   ['invadmin', ({ gateway }) => <CpdInvoicesAdminView gateway={gateway} />],
-  ['market', notBuiltYet], // CpdMarketAdminView
-  ['pagesadmin', notBuiltYet], // CpdPagesAdminView
+  ['market', ({ gateway }) => <CpdMarketAdminView gateway={gateway} />],
+  ['pagesadmin', ({ gateway }) => <CpdPagesAdminView gateway={gateway} />],
   ['logs', notBuiltYet], // CpdLogsAdminView
-  ['settings', notBuiltYet], // CpdSettingsAdminView
-  ['appearance', notBuiltYet], // CpdAppearanceAdminView
-  ['news', notBuiltYet], // CpdNewsAdminView
+  ['settings', ({ gateway }) => <CpdSettingsAdminView gateway={gateway} />],
+  ['appearance', ({ gateway }) => <CpdAppearanceAdminView gateway={gateway} />],
+  ['news', ({ gateway }) => <CpdNewsAdminView gateway={gateway} />],
   ['issues', ({ gateway }) => <CpdIssuesAdminView gateway={gateway} />],
   ['lookup', ({ gateway }) => <CpdLookupView gateway={gateway} />],
   ['sound', ({ gateway }) => <CpdAlertSoundView gateway={gateway} />],
