@@ -48,3 +48,26 @@ test('the fallback bar of six items scrolls sideways so its last item can be rea
   await snap(page, testInfo, 'community-from-scrolled-bar');
   await expectRightToLeft(page);
 });
+
+test('the title bar and the terms gate’s accept button keep inside the safe area', async ({
+  page,
+}, testInfo) => {
+  const cdp = await page.context().newCDPSession(page);
+  const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+  const emulated = await cdp
+    .send('Emulation.setSafeAreaInsetsOverride' as never, { insets } as never)
+    .then(() => true)
+    .catch(() => false);
+  test.skip(!emulated, 'this Chromium cannot emulate safe-area insets');
+  await signInWithPassword(page, '01000000001');
+  const accept = page.getByRole('button', { name: 'موافق، ادخل المنصة' });
+  await expect(accept).toBeVisible();
+  const viewport = page.viewportSize();
+  const button = await accept.boundingBox();
+  const title = await page.getByRole('heading', { level: 1 }).boundingBox();
+  expect(button && viewport && button.y + button.height).toBeLessThanOrEqual(
+    (viewport?.height ?? 0) - insets.bottom,
+  );
+  expect(title?.y).toBeGreaterThanOrEqual(insets.top);
+  await snap(page, testInfo, 'terms-with-insets');
+});
