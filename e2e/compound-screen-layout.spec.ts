@@ -71,3 +71,23 @@ test('the title bar and the terms gate’s accept button keep inside the safe ar
   expect(title?.y).toBeGreaterThanOrEqual(insets.top);
   await snap(page, testInfo, 'terms-with-insets');
 });
+
+test('phones in the representative’s rows and a new delivery code read left to right and fit', async ({
+  page,
+}, testInfo) => {
+  await signInWithPassword(page, '01000000002');
+  await page.getByRole('button', { name: 'عمارتي', exact: true }).last().click();
+  const phone = page.locator('bdi[dir="ltr"]').filter({ hasText: /\d{3}/ }).first();
+  await expect(phone).toBeVisible();
+  await snap(page, testInfo, 'building-rows');
+  await expectRightToLeft(page);
+
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
+  await enterAsResident(page);
+  await page.getByRole('button', { name: 'الدعوات', exact: true }).last().click();
+  await page.getByRole('button', { name: 'إنشاء رمز (20 دقيقة)' }).click();
+  await expect(page.getByTestId('delivery-code')).toBeVisible();
+  await snap(page, testInfo, 'delivery-code');
+  await expectRightToLeft(page);
+});
