@@ -154,6 +154,11 @@ async function measure(context, url, target, { kind }) {
     };
   });
   await page.close();
+  // A frame's callbacks run before it is painted: an element found there is on screen no
+  // sooner than the page's first contentful paint.
+  const painted = timings.firstContentfulPaint ?? 0;
+  timings.shown = Math.max(timings.shown, painted);
+  timings.clickable = Math.max(timings.clickable, timings.shown);
   return {
     kind,
     ...timings,
@@ -275,7 +280,7 @@ try {
     jsGzipKB: kb(median(samples.map((s) => s.jsGzip))),
     cssGzipKB: kb(median(samples.map((s) => s.cssGzip))),
   });
-  const ratio = (a, b) => (a === null || b === null || b === 0 ? null : round((a / b) * 100) / 100);
+  const ratio = (a, b) => (a === null || b === null || b === 0 ? null : Number((a / b).toFixed(2)));
   const appRow = row(app);
   const twinRow = row(twin);
   const result = {
