@@ -91,3 +91,21 @@ test('phones in the representative’s rows and a new delivery code read left to
   await snap(page, testInfo, 'delivery-code');
   await expectRightToLeft(page);
 });
+
+test('while sign-out waits for the server the home says so and takes no taps', async ({
+  page,
+}, testInfo) => {
+  await page.goto('/');
+  await setDemoFaults(page, { 'POST auth/logout': { timeout: true } });
+  await enterAsResident(page);
+  await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(page.getByRole('status').filter({ hasText: 'جارٍ تسجيل الخروج…' })).toBeVisible();
+  await snap(page, testInfo, 'signing-out');
+  // The bar stays on screen but under the notice, out of reach.
+  await page
+    .getByRole('navigation', { name: 'التنقل' })
+    .getByRole('button', { name: 'الدعوات' })
+    .click({ force: true });
+  await expect(page.getByRole('heading', { level: 1, name: 'المجمعات السكنية' })).toBeVisible();
+  expect(await page.evaluate(() => document.querySelector('[inert]') !== null)).toBe(true);
+});
