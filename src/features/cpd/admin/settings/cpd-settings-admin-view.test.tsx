@@ -87,6 +87,8 @@ describe('compound settings', () => {
     await user.type(logo, 'http://cdn.palm.test/logo.png');
     await user.click(screen.getByRole('button', { name: 'حفظ الإعدادات' }));
     expect(await screen.findByText('اكتب اللون بصيغة #RRGGBB، مثل #C9A84C.')).toBeInTheDocument();
+    // The first field in the way gets the focus, so a save pressed far below leads to it.
+    expect(colour).toHaveFocus();
     expect(screen.getByText(/رابط الشعار يجب أن يبدأ بـ https:\/\//)).toBeInTheDocument();
     expect(saves).toEqual([]);
 
