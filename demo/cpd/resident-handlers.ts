@@ -5,6 +5,7 @@ import { ok } from '../base';
 import { logoPng } from '../png';
 import { residentLayoutSections } from './admin-appearance';
 import { residentPageGroups } from './admin-pages';
+import { compoundDetailsForResidents } from './admin-settings';
 import { sectionsFor, TERMS_ACK, TERMS_BLOCKS } from './content';
 import {
   forbidden,
@@ -21,14 +22,11 @@ import {
 import {
   announcements,
   allBuildings,
-  COMPOUND_NAME,
   CURRENCY,
-  DELIVERY_PROVIDERS,
   galleryImages,
   galleryUrl,
   HELP_CODE_MINUTES,
   helpCodes,
-  INSTAPAY,
   invoices,
   issuePhotos,
   issues,
@@ -74,10 +72,8 @@ const me = cpdRoute('get', 'cpd/me', 'member', ({ caller }) => {
     name: caller.person?.name ?? caller.displayName,
     role: ROLE_CODES[caller.role],
     ...(unit === '' ? {} : { unit_number: unit }),
-    compound: COMPOUND_NAME,
     currency: CURRENCY,
-    delivery_providers: [...DELIVERY_PROVIDERS],
-    instapay: { ...INSTAPAY },
+    ...compoundDetailsForResidents(),
     qr_logo_url: LOGO_URL,
     qr_style: { ...QR_STYLE },
   });
