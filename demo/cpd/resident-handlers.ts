@@ -37,7 +37,7 @@ import {
   people,
   personByPhone,
   proofs,
-  PROVIDERS,
+  listedTechnicians,
   QR_STYLE,
   randomDigits,
   reviews,
@@ -46,6 +46,7 @@ import {
   type DemoAnnouncement,
   type DemoGalleryImage,
   type DemoPerson,
+  type DemoProvider,
 } from './store';
 import {
   base64ToBytes,
@@ -233,7 +234,7 @@ const issuePhoto = cpdRoute('post', 'cpd/issues/photo', 'member', ({ caller, bod
   return ok({ id: row.id, base64: bytesToBase64(bytes) });
 });
 
-function providerJson(provider: (typeof PROVIDERS)[number], viewer: DemoPerson) {
+function providerJson(provider: DemoProvider, viewer: DemoPerson) {
   const own = reviews.all().filter((review) => review.provider_id === provider.id);
   const average = own.length === 0 ? 0 : own.reduce((sum, r) => sum + r.rating, 0) / own.length;
   return {
@@ -250,13 +251,14 @@ function providerJson(provider: (typeof PROVIDERS)[number], viewer: DemoPerson) 
 
 const providers = cpdRoute('get', 'cpd/directory/providers', 'resident', ({ caller }) => {
   const mine = residentOf(caller);
-  return ok({ providers: PROVIDERS.map((provider) => providerJson(provider, mine)) });
+  return ok({ providers: listedTechnicians().map((provider) => providerJson(provider, mine)) });
 });
 
 const review = cpdRoute('post', 'cpd/directory/review', 'resident', ({ caller, body }) => {
   const mine = residentOf(caller);
   const providerId = requiredId(body, 'provider_id');
-  if (!PROVIDERS.some((provider) => provider.id === providerId)) notFound('الفني غير موجود.');
+  if (!listedTechnicians().some((provider) => provider.id === providerId))
+    notFound('الفني غير موجود.');
   const rating = intMember(body, 'rating');
   if (rating === undefined || rating < 1 || rating > 5) invalid('التقييم من 1 إلى 5 نجوم.');
   const comment = (textMember(body, 'comment') ?? '').trim();
