@@ -38,4 +38,12 @@ test('an administrator adds a resident and is shown the one-time password', asyn
   );
   await snap(page, testInfo, 'found');
   await expectRightToLeft(page);
+
+  // The narrowest phones keep the search row and the cards within the width.
+  await page.setViewportSize({ width: 320, height: 740 });
+  await page.getByLabel('بحث بالاسم أو الموبايل أو الشقة').fill('');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('person-card').first()).toBeVisible();
+  await snap(page, testInfo, 'people-320');
+  await expectRightToLeft(page);
 });

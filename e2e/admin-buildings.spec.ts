@@ -47,4 +47,7 @@ test('an administrator adds a building, renames it and opens its roster', async 
   await expect(page.getByText(/أ ب ج 1234/)).toBeVisible();
   await snap(page, testInfo, 'roster-inhabited');
   await expectRightToLeft(page);
+  await page.setViewportSize({ width: 320, height: 740 });
+  await snap(page, testInfo, 'roster-320');
+  await expectRightToLeft(page);
 });
