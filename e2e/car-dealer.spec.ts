@@ -1,10 +1,19 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { logoPng } from '../demo/png';
 import { expectRightToLeft, screenTitle, signInWithPassword, snap } from './support';
 
 async function pick(page: Page, field: string, option: string) {
   await page.getByRole('dialog').getByRole('combobox', { name: field }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
+}
+
+/** The screen on show at the narrowest phone width: right to left, nothing scrolls sideways. */
+async function expectFitsNarrowPhone(page: Page, testInfo: TestInfo, name: string) {
+  const wide = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 720 });
+  await expectRightToLeft(page);
+  await snap(page, testInfo, name);
+  if (wide !== null) await page.setViewportSize(wide);
 }
 
 test('a dealer adds a vehicle, publishes its inspection, uploads a photo and shares it', async ({
@@ -40,6 +49,7 @@ test('a dealer adds a vehicle, publishes its inspection, uploads a photo and sha
   await expect(page.getByTestId('auto_inspection_progress')).toHaveText('تم تقييم 13 من 13');
   await snap(page, testInfo, 'inspection-rated');
   await expectRightToLeft(page);
+  await expectFitsNarrowPhone(page, testInfo, 'inspection-320');
   await page.getByRole('button', { name: 'حفظ ونشر التقرير' }).click();
   await expect(page.getByText('تم نشر التقرير (96/100).')).toBeVisible();
   await expect(screenTitle(page, 'كيا سبورتاج 2023')).toBeVisible();

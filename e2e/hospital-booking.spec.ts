@@ -1,5 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectRightToLeft, screenTitle, setDemoFaults, signInWithPassword, snap } from './support';
+
+/** The screen on show at the narrowest phone width: right to left, nothing scrolls sideways. */
+async function expectFitsNarrowPhone(page: Page, testInfo: TestInfo, name: string) {
+  const wide = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 720 });
+  await expectRightToLeft(page);
+  await snap(page, testInfo, name);
+  if (wide !== null) await page.setViewportSize(wide);
+}
 
 test('a patient books an appointment and a time taken meanwhile is refused', async ({
   page,
@@ -24,6 +33,7 @@ test('a patient books an appointment and a time taken meanwhile is refused', asy
   await page.getByLabel('ملاحظات للطبيب (اختياري)').fill('متابعة تحليل السكر');
   await snap(page, testInfo, 'booking-filled');
   await expectRightToLeft(page);
+  await expectFitsNarrowPhone(page, testInfo, 'booking-320');
   await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
   await expect(page.getByText('تم حجز الموعد.')).toBeVisible();
   await expect(screenTitle(page, 'حجز موعد')).toHaveCount(0);

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -40,6 +40,15 @@ function qrCameraFile(text: string): string {
     ]),
   );
   return file;
+}
+
+/** The screen on show at the narrowest phone width: right to left, nothing scrolls sideways. */
+async function expectFitsNarrowPhone(page: Page, testInfo: TestInfo, name: string) {
+  const wide = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 720 });
+  await expectRightToLeft(page);
+  await snap(page, testInfo, name);
+  if (wide !== null) await page.setViewportSize(wide);
 }
 
 test.use({
@@ -90,6 +99,7 @@ test('a warehouse user receives goods on a purchase order and the stock shows th
   await page.getByLabel('رقم فاتورة المورد (اختياري)').fill('INV-88123');
   await snap(page, testInfo, 'receipt-filled');
   await expectRightToLeft(page);
+  await expectFitsNarrowPhone(page, testInfo, 'receipt-320');
   await page.getByRole('button', { name: 'حفظ سند الاستلام' }).click();
   await expect(page.getByText('تم حفظ سند الاستلام GRN-1001 وتحديث المخزون.')).toBeVisible();
   await expect(screenTitle(page, 'استلام بضاعة')).toHaveCount(0);

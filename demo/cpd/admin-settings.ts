@@ -166,3 +166,20 @@ const logo = http.get(UPLOADED_LOGO_URL, () => {
 });
 
 export const adminSettingsHandlers: HttpHandler[] = [read, save, logo];
+
+/** What residents are told of the compound in their profile: its name, payment and delivery details. */
+export function compoundDetailsForResidents(): {
+  compound: string;
+  delivery_providers: string[];
+  instapay: { handle: string; phone: string };
+} {
+  const row = current();
+  const providers = parsed(row.providers);
+  return {
+    compound: row.name,
+    delivery_providers: Array.isArray(providers)
+      ? providers.filter((p): p is string => typeof p === 'string')
+      : [],
+    instapay: { handle: row.instapay_handle, phone: row.instapay_phone },
+  };
+}

@@ -9,6 +9,8 @@ import { adminNewsHandlers } from './admin-news';
 import { adminSettingsHandlers } from './admin-settings';
 import { adminAppearanceHandlers } from './admin-appearance';
 import { adminPagesHandlers } from './admin-pages';
+import { adminStaffHandlers } from './admin-staff';
+import { adminLogHandlers } from './admin-logs';
 import { buildingHandlers } from './building-handlers';
 import { deviceHandlers } from './device-handlers';
 import { cpdMediaHandlers } from './media';
@@ -28,6 +30,8 @@ export const cpdHandlers: RequestHandler[] = [
   ...adminSettingsHandlers,
   ...adminAppearanceHandlers,
   ...adminPagesHandlers,
+  ...adminStaffHandlers,
+  ...adminLogHandlers,
   ...deviceHandlers,
   ...cpdMediaHandlers,
   ...publicHandlers,

@@ -5,6 +5,7 @@ import { ok } from '../base';
 import { logoPng } from '../png';
 import { residentLayoutSections } from './admin-appearance';
 import { residentPageGroups } from './admin-pages';
+import { compoundDetailsForResidents } from './admin-settings';
 import { sectionsFor, TERMS_ACK, TERMS_BLOCKS } from './content';
 import {
   forbidden,
@@ -21,14 +22,11 @@ import {
 import {
   announcements,
   allBuildings,
-  COMPOUND_NAME,
   CURRENCY,
-  DELIVERY_PROVIDERS,
   galleryImages,
   galleryUrl,
   HELP_CODE_MINUTES,
   helpCodes,
-  INSTAPAY,
   invoices,
   issuePhotos,
   issues,
@@ -39,7 +37,7 @@ import {
   people,
   personByPhone,
   proofs,
-  PROVIDERS,
+  listedTechnicians,
   QR_STYLE,
   randomDigits,
   reviews,
@@ -48,6 +46,7 @@ import {
   type DemoAnnouncement,
   type DemoGalleryImage,
   type DemoPerson,
+  type DemoProvider,
 } from './store';
 import {
   base64ToBytes,
@@ -74,10 +73,8 @@ const me = cpdRoute('get', 'cpd/me', 'member', ({ caller }) => {
     name: caller.person?.name ?? caller.displayName,
     role: ROLE_CODES[caller.role],
     ...(unit === '' ? {} : { unit_number: unit }),
-    compound: COMPOUND_NAME,
     currency: CURRENCY,
-    delivery_providers: [...DELIVERY_PROVIDERS],
-    instapay: { ...INSTAPAY },
+    ...compoundDetailsForResidents(),
     qr_logo_url: LOGO_URL,
     qr_style: { ...QR_STYLE },
   });
@@ -237,7 +234,7 @@ const issuePhoto = cpdRoute('post', 'cpd/issues/photo', 'member', ({ caller, bod
   return ok({ id: row.id, base64: bytesToBase64(bytes) });
 });
 
-function providerJson(provider: (typeof PROVIDERS)[number], viewer: DemoPerson) {
+function providerJson(provider: DemoProvider, viewer: DemoPerson) {
   const own = reviews.all().filter((review) => review.provider_id === provider.id);
   const average = own.length === 0 ? 0 : own.reduce((sum, r) => sum + r.rating, 0) / own.length;
   return {
@@ -254,13 +251,14 @@ function providerJson(provider: (typeof PROVIDERS)[number], viewer: DemoPerson) 
 
 const providers = cpdRoute('get', 'cpd/directory/providers', 'resident', ({ caller }) => {
   const mine = residentOf(caller);
-  return ok({ providers: PROVIDERS.map((provider) => providerJson(provider, mine)) });
+  return ok({ providers: listedTechnicians().map((provider) => providerJson(provider, mine)) });
 });
 
 const review = cpdRoute('post', 'cpd/directory/review', 'resident', ({ caller, body }) => {
   const mine = residentOf(caller);
   const providerId = requiredId(body, 'provider_id');
-  if (!PROVIDERS.some((provider) => provider.id === providerId)) notFound('الفني غير موجود.');
+  if (!listedTechnicians().some((provider) => provider.id === providerId))
+    notFound('الفني غير موجود.');
   const rating = intMember(body, 'rating');
   if (rating === undefined || rating < 1 || rating > 5) invalid('التقييم من 1 إلى 5 نجوم.');
   const comment = (textMember(body, 'comment') ?? '').trim();

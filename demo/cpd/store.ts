@@ -754,21 +754,28 @@ export const issuePhotos = new Map<number, Uint8Array>();
 
 // ---------------------------------------------------------------- technicians
 
-export interface DemoProvider {
-  readonly id: number;
-  readonly name: string;
-  readonly specialty: string;
-  readonly phone: string;
-  readonly whatsapp: string | null;
-}
+const TECHNICIAN = {
+  id: 'number',
+  name: 'string',
+  specialty: 'string',
+  phone: 'string',
+  whatsapp: 'string|null',
+  call_out_fee: 'string',
+  /** "active" (listed for residents), "flagged" (reported, under review) or "removed". */
+  status: 'string',
+} as const;
+export type DemoProvider = Row<typeof TECHNICIAN>;
 
-export const PROVIDERS: readonly DemoProvider[] = [
+/** The maintenance technicians; the administration adds them and moves their status. */
+export const technicians = table('technicians', TECHNICIAN, () => [
   {
     id: 1,
     name: 'حسن عبد الرحيم',
     specialty: 'سباكة',
     phone: '0111 222 3334',
     whatsapp: '+20 111 222 3334',
+    call_out_fee: '150',
+    status: 'active',
   },
   {
     id: 2,
@@ -776,6 +783,8 @@ export const PROVIDERS: readonly DemoProvider[] = [
     specialty: 'نجارة وأبواب',
     phone: '01223334445',
     whatsapp: null,
+    call_out_fee: '',
+    status: 'active',
   },
   {
     id: 3,
@@ -783,6 +792,8 @@ export const PROVIDERS: readonly DemoProvider[] = [
     specialty: 'كهرباء منازل',
     phone: '01005556667',
     whatsapp: '201005556667',
+    call_out_fee: '100',
+    status: 'active',
   },
   {
     id: 4,
@@ -790,8 +801,24 @@ export const PROVIDERS: readonly DemoProvider[] = [
     specialty: 'تكييف وتبريد',
     phone: '01556667778',
     whatsapp: '201556667778',
+    call_out_fee: '200',
+    status: 'active',
   },
-];
+  {
+    id: 5,
+    name: 'رضا الشافعي',
+    specialty: 'دهانات',
+    phone: '01114445556',
+    whatsapp: null,
+    call_out_fee: '',
+    status: 'flagged',
+  },
+]);
+
+/** The technicians residents see: only those the administration keeps active. */
+export function listedTechnicians(): readonly DemoProvider[] {
+  return technicians.all().filter((row) => row.status === 'active');
+}
 
 const REVIEW = {
   id: 'number',

@@ -129,7 +129,7 @@ describe('the demo of the module table', () => {
       query: { q: 'سبورتاج' },
     });
     expect(vehicles).toEqual([
-      expect.objectContaining({ id, make: 'كيا', price: '88,000', status_label: 'متاحة' }),
+      expect.objectContaining({ id, make: 'كيا', price: 88000, status_label: 'متاحة' }),
     ]);
   });
 
@@ -190,6 +190,23 @@ describe('the demo of the module table', () => {
     const patient = clientFor('hospital/appointments');
     expect(await failureText(orgCall(patient, 'GET', 'hospital/stats'))).toBe(
       'هذه الشاشة ليست ضمن صلاحيات دورك.',
+    );
+  });
+});
+
+describe('a dealer vehicle edited through its form', () => {
+  it('sends back the values the record was prefilled with and keeps them', async () => {
+    const dealer = clientOf('dealer@auto.demo', 'auto_ctx_riyada');
+    const { vehicle } = await orgCall(dealer, 'GET', 'auto/dealer/vehicles/301');
+    const record = vehicle as JsonObject;
+    // The numbers of the record are what the form's numeric fields read back.
+    expect(typeof record.price).toBe('number');
+    await orgCall(dealer, 'POST', 'auto/dealer/vehicles/301', {
+      body: { title: record.title as string, make_id: '1', price: 94000, year: 2022 },
+    });
+    const { vehicle: saved } = await orgCall(dealer, 'GET', 'auto/dealer/vehicles/301');
+    expect(saved).toEqual(
+      expect.objectContaining({ price: 94000, model_name: 'كامري', status: 'available' }),
     );
   });
 });

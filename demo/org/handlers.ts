@@ -407,7 +407,7 @@ function vehicleFields(body: Row, partial: boolean): VehicleCheck {
     const value = numberIn(body, key);
     if (value === undefined || value < 0)
       return { refusal: fail(422, 'تحقق من الأرقام المدخلة.', `invalid_${key}`) };
-    row[key] = key === 'price' ? value.toLocaleString('en-US') : value;
+    row[key] = value;
   }
   for (const key of ['transmission', 'fuel_type', 'color', 'body_type', 'description']) {
     const value = textIn(body, key);

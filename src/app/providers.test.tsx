@@ -3,9 +3,10 @@ import '@testing-library/jest-dom/vitest';
 import Autocomplete from '@mui/material/Autocomplete';
 import TextField from '@mui/material/TextField';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, render, screen } from '@testing-library/react';
+import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { loadDateLocalization } from './date-localization';
+import { DatePickersReady } from '../ui/date-localization';
 import { AppProviders } from './providers';
 
 afterEach(cleanup);
@@ -28,16 +29,20 @@ describe('the app providers', () => {
     expect(names).toEqual(['مسح', 'فتح']);
   });
 
-  it('give date pickers the Arabic calendar and Arabic controls once the date library has loaded', async () => {
-    const app = render(<AppProviders>{null}</AppProviders>);
-    // Fetched when the browser is first idle, before any screen with a picker can open.
-    await act(() => loadDateLocalization());
-    app.rerender(
+  it('give a date picker the Arabic calendar and Arabic controls, waiting for the date library', async () => {
+    render(
       <AppProviders>
-        <DateCalendar defaultValue={new Date(2024, 4, 15)} />
+        <Suspense fallback={<p>…</p>}>
+          <DatePickersReady>
+            <DateCalendar defaultValue={new Date(2024, 4, 15)} />
+          </DatePickersReady>
+        </Suspense>
       </AppProviders>,
     );
-    expect(await screen.findByRole('button', { name: 'الشهر السابق' })).toBeInTheDocument();
+    // The first import of the date library under the test runner takes a while.
+    expect(
+      await screen.findByRole('button', { name: 'الشهر السابق' }, { timeout: 4000 }),
+    ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'الشهر التالي' })).toBeInTheDocument();
     expect(screen.getByText(/مايو/)).toBeInTheDocument();
   });

@@ -11,7 +11,7 @@ import { OverlayHistoryProvider } from '../ui/overlay-history';
 import { PageStackProvider } from '../ui/page-stack';
 import { ScreenFailureBoundary } from '../ui/screen-failure-boundary';
 import { ToastHost } from '../ui/toast-host';
-import { DateLocalization } from './date-localization';
+import { DateLocalization } from '../ui/date-localization';
 
 function createRtlCache() {
   // Styles are written with logical properties; the plugin flips the physical ones that MUI

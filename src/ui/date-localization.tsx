@@ -1,6 +1,7 @@
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import type * as DateAdapterModule from '../core/theme/date-adapter';
+import { afterFirstScreen } from './idle';
 
 type DateModule = typeof DateAdapterModule;
 
@@ -30,20 +31,10 @@ export function loadDateLocalization(): Promise<DateModule> {
   return loading;
 }
 
-/** Runs `task` once the browser is idle after the current work; returns a cancel. */
-export function whenIdle(task: () => void): () => void {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(task, { timeout: 3000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const handle = window.setTimeout(task, 200);
-  return () => window.clearTimeout(handle);
-}
-
 /**
  * Gives every date picker below it the date-fns adapter with the Arabic locale and the
  * pickers' Arabic texts. The date library stays out of the entry: it is fetched when the
- * browser is first idle, long before a screen with a picker can be opened. The provider
+ * browser is idle after the first screen, long before a screen with a picker can open. The provider
  * stays in place while it loads, so nothing below it mounts twice.
  */
 export function DateLocalization({ children }: { children: ReactNode }) {
@@ -51,7 +42,7 @@ export function DateLocalization({ children }: { children: ReactNode }) {
 
   useEffect(() => {
     if (module !== undefined) return;
-    return whenIdle(() => void loadDateLocalization().catch(() => undefined));
+    return afterFirstScreen(() => void loadDateLocalization().catch(() => undefined));
   }, [module]);
 
   return (
@@ -63,4 +54,22 @@ export function DateLocalization({ children }: { children: ReactNode }) {
       {children}
     </LocalizationProvider>
   );
+}
+
+// Resolves with a pass-through once the date library is there; React's own lazy loading
+// suspends whatever waits for it.
+const DateLibraryLoaded = lazy(() =>
+  loadDateLocalization().then(() => ({
+    default: ({ children }: { children: ReactNode }) => <>{children}</>,
+  })),
+);
+
+/**
+ * For a screen that shows a date picker: draws `children` once the date library is there
+ * (at once, nearly always), and until then suspends to the nearest `Suspense` fallback.
+ */
+export function DatePickersReady({ children }: { children: ReactNode }) {
+  const module = useSyncExternalStore(subscribe, () => loaded);
+  if (module !== undefined) return <>{children}</>;
+  return <DateLibraryLoaded>{children}</DateLibraryLoaded>;
 }

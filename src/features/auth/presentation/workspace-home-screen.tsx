@@ -39,6 +39,7 @@ import { PageScaffold } from '../../../ui/page-scaffold';
 import { usePages } from '../../../ui/page-stack';
 import { isOrgV2Context } from '../../org/org-context';
 import { productTitle } from '../../modules/product-titles';
+import { isolateServerText } from '../../../ui/bidi-isolate';
 import { productAndRoles } from './product-names';
 import { LoadingScreen, SignOutButton, type SignOutAction } from './session-state-screens';
 import { SigningOutHold, useSigningOut } from './signing-out';
@@ -219,7 +220,7 @@ function Greeting({
           variant="headlineSmall"
           sx={{ fontWeight: 800, color: brandNavy, overflowWrap: 'anywhere' }}
         >
-          {`مرحباً ${identity?.displayName ?? ''}`}
+          {`مرحباً ${isolateServerText(identity?.displayName ?? '')}`}
         </Typography>
         <Typography sx={{ color: brandSlate }}>
           {productAndRoles(workspace.productCode, workspace.roleLabels)}

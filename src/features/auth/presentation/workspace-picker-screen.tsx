@@ -8,6 +8,7 @@ import { brandNavy, brandSlate } from '../../../core/theme/palette';
 import { WorkspaceLogo } from '../../../core/widgets/workspace-logo';
 import type { MobileWorkspace } from '../../../core/workspaces/mobile-workspace';
 import { PageScaffold } from '../../../ui/page-scaffold';
+import { isolateServerText } from '../../../ui/bidi-isolate';
 import { productAndRoles } from './product-names';
 import { SignOutButton, type SignOutAction } from './session-state-screens';
 import { SigningOutHold, useSigningOut } from './signing-out';
@@ -63,7 +64,7 @@ export function WorkspacePickerScreen({
             component="h2"
             sx={{ color: brandNavy, fontWeight: 800 }}
           >
-            {`مرحباً ${identity?.displayName ?? ''}`}
+            {`مرحباً ${isolateServerText(identity?.displayName ?? '')}`}
           </Typography>
           <Typography>هذه المساحات النشطة التي أتاحها الخادم لحسابك:</Typography>
           {workspaces.map((workspace) => (

@@ -47,3 +47,11 @@ export const CpdBuildingsAdminView = lazy(() =>
     default: m.CpdBuildingsAdminView,
   })),
 );
+export const CpdStaffAdminView = lazy(() =>
+  import('./staff/cpd-staff-admin-view').then((m) => ({ default: m.CpdStaffAdminView })),
+);
+export const CpdTechniciansAdminView = lazy(() =>
+  import('./staff/cpd-technicians-admin-view').then((m) => ({
+    default: m.CpdTechniciansAdminView,
+  })),
+);

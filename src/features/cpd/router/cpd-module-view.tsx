@@ -23,6 +23,7 @@ import {
   CpdPeopleAdminView,
   CpdResidentsView,
 } from '../admin/admin-entry';
+import { CpdStaffAdminView, CpdTechniciansAdminView } from '../admin/admin-entry';
 
 export const MODULE_UNAVAILABLE_TEXT = 'هذه الوحدة غير متاحة.';
 
@@ -146,8 +147,8 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['people', ({ gateway }) => <CpdPeopleAdminView gateway={gateway} />],
   ['profile', ({ gateway }) => <CpdProfileView gateway={gateway} />],
   ['buildings', ({ gateway }) => <CpdBuildingsAdminView gateway={gateway} />],
-  ['staff', notBuiltYet], // CpdStaffAdminView
-  ['techs', notBuiltYet], // CpdTechniciansAdminView
+  ['staff', ({ gateway }) => <CpdStaffAdminView gateway={gateway} />],
+  ['techs', ({ gateway }) => <CpdTechniciansAdminView gateway={gateway} />],
   ['invadmin', ({ gateway }) => <CpdInvoicesAdminView gateway={gateway} />],
   ['market', ({ gateway }) => <CpdMarketAdminView gateway={gateway} />],
   ['pagesadmin', ({ gateway }) => <CpdPagesAdminView gateway={gateway} />],

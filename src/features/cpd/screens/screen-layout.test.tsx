@@ -69,6 +69,18 @@ describe('compound screens inside their page', () => {
     }
   });
 
+  test('an invoice line keeps its number and due date left to right inside a right-to-left line', async () => {
+    show(<CpdBillingView gateway={gatewayOf('resident')} />);
+    const [line] = await screen.findAllByTestId('invoice-number-line');
+    if (line === undefined) throw new Error('no invoice');
+    expect(line).not.toHaveAttribute('dir', 'ltr');
+    const islands = line.querySelectorAll('bdi[dir="ltr"]');
+    expect([...islands].map((island) => island.textContent)).toEqual([
+      expect.stringMatching(/\d/),
+      expect.stringMatching(/\d{4}/),
+    ]);
+  });
+
   test('a gate verdict of one long unbroken word wraps inside its box', async () => {
     const gateway = gatewayOf('guard');
     vi.spyOn(gateway, 'validate').mockResolvedValue({ ok: false, message: 'ل'.repeat(300) });

@@ -10,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import DoneAll from '@mui/icons-material/DoneAll';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonObject } from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { useDialogs } from '../../../ui/dialog-host';
@@ -80,6 +80,63 @@ export function ratedCount(
   }
   return rated;
 }
+
+interface RatingRowProps {
+  item: Item;
+  options: readonly Option[];
+  rating: string | undefined;
+  note: string;
+  onRate: (key: string, value: string) => void;
+  onNote: (key: string, text: string) => void;
+}
+
+const RatingRow = memo(function RatingRow({
+  item,
+  options,
+  rating,
+  note,
+  onRate,
+  onNote,
+}: RatingRowProps) {
+  return (
+    <Box>
+      <Typography sx={{ fontWeight: 600, marginBottom: 0.75, overflowWrap: 'anywhere' }}>
+        {item.label}
+      </Typography>
+      <Box role="group" aria-label={item.label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+        {options.map((option) => {
+          const selected = rating === option.value;
+          return (
+            <Chip
+              key={option.value}
+              data-testid={`rate_${item.key}_${option.value}`}
+              label={option.label}
+              aria-pressed={selected}
+              onClick={() => onRate(item.key, option.value)}
+              variant={selected ? 'filled' : 'outlined'}
+              sx={
+                selected
+                  ? { bgcolor: `${autoStatusColor(option.value)}40`, fontWeight: 700 }
+                  : undefined
+              }
+            />
+          );
+        })}
+      </Box>
+      {(rating === 'note' || rating === 'defect') && (
+        <TextField
+          label="ملاحظة (مطلوبة)"
+          size="small"
+          fullWidth
+          value={note}
+          onChange={(event) => onNote(item.key, event.target.value)}
+          slotProps={{ htmlInput: { maxLength: 200 } }}
+          sx={{ marginTop: 1 }}
+        />
+      )}
+    </Box>
+  );
+});
 
 interface Loaded {
   readonly categories: Category[];
@@ -156,7 +213,15 @@ export function AutoInspectionEditor({ client, vehicleId }: AutoInspectionEditor
   const rated = ratedCount(categories, options, ratings);
   const offered = new Set(options.map((option) => option.value));
 
-  const rate = (key: string, value: string) => setRatings((held) => new Map(held).set(key, value));
+  // Stable, so a rating or a keystroke redraws only its own row.
+  const rate = useCallback(
+    (key: string, value: string) => setRatings((held) => new Map(held).set(key, value)),
+    [],
+  );
+  const writeNote = useCallback(
+    (key: string, text: string) => setNotes((held) => new Map(held).set(key, text)),
+    [],
+  );
 
   const rateRestOk = () =>
     setRatings((held) => {
@@ -292,58 +357,17 @@ export function AutoInspectionEditor({ client, vehicleId }: AutoInspectionEditor
           <Card key={`${category.title}-${index}`} variant="outlined">
             <CategoryTile title={category.title} expanded>
               <Stack spacing={2}>
-                {category.items.map((item) => {
-                  const rating = ratings.get(item.key);
-                  return (
-                    <Box key={item.key}>
-                      <Typography
-                        sx={{ fontWeight: 600, marginBottom: 0.75, overflowWrap: 'anywhere' }}
-                      >
-                        {item.label}
-                      </Typography>
-                      <Box
-                        role="group"
-                        aria-label={item.label}
-                        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
-                      >
-                        {options.map((option) => {
-                          const selected = rating === option.value;
-                          return (
-                            <Chip
-                              key={option.value}
-                              data-testid={`rate_${item.key}_${option.value}`}
-                              label={option.label}
-                              aria-pressed={selected}
-                              onClick={() => rate(item.key, option.value)}
-                              variant={selected ? 'filled' : 'outlined'}
-                              sx={
-                                selected
-                                  ? {
-                                      bgcolor: `${autoStatusColor(option.value)}40`,
-                                      fontWeight: 700,
-                                    }
-                                  : undefined
-                              }
-                            />
-                          );
-                        })}
-                      </Box>
-                      {(rating === 'note' || rating === 'defect') && (
-                        <TextField
-                          label="ملاحظة (مطلوبة)"
-                          size="small"
-                          fullWidth
-                          value={notes.get(item.key) ?? ''}
-                          onChange={(event) =>
-                            setNotes((held) => new Map(held).set(item.key, event.target.value))
-                          }
-                          slotProps={{ htmlInput: { maxLength: 200 } }}
-                          sx={{ marginTop: 1 }}
-                        />
-                      )}
-                    </Box>
-                  );
-                })}
+                {category.items.map((item) => (
+                  <RatingRow
+                    key={item.key}
+                    item={item}
+                    options={options}
+                    rating={ratings.get(item.key)}
+                    note={notes.get(item.key) ?? ''}
+                    onRate={rate}
+                    onNote={writeNote}
+                  />
+                ))}
               </Stack>
             </CategoryTile>
           </Card>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { PointerEventsCheckLevel } from '@testing-library/user-event';
 import { http } from 'msw';
 import QRCode from 'qrcode';
 import type { ReactNode } from 'react';
@@ -27,10 +27,12 @@ afterEach(cleanup);
 const dealer = () => clientOf('dealer@auto.demo', 'auto_ctx_riyada');
 const buyer = () => clientOf('buyer@auto.demo', 'auto_ctx_riyada');
 const progress = () => screen.getByTestId('auto_inspection_progress');
-const publish = () => screen.getByRole('button', { name: 'حفظ ونشر التقرير' });
+// The editor holds dozens of chips; finding its few buttons by text keeps the suite quick.
+const button = (name: string) => screen.getByText(name, { selector: 'button' });
+const publish = () => button('حفظ ونشر التقرير');
 
 async function openEditor(vehicleId: number) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
   const { results } = renderPushed(
     <AutoInspectionEditor client={dealer()} vehicleId={vehicleId} />,
   );
@@ -42,11 +44,12 @@ describe('inspection editor', () => {
   it('publishes only once every item is rated, sending a note typed before the rating changed', async () => {
     const { user, results } = await openEditor(302);
     expect(screen.getByLabelText('اسم الفاحص')).toHaveValue('م. يوسف الدوسري');
-    expect(screen.queryByRole('button', { name: 'حذف التقرير' })).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('حذف التقرير')).not.toBeInTheDocument();
     expect(progress()).toHaveTextContent('تم تقييم 0 من 13');
 
     await user.click(screen.getByTestId('rate_paint_note'));
-    await user.type(screen.getByLabelText('ملاحظة (مطلوبة)'), ' خدش بسيط ');
+    await user.click(screen.getByLabelText('ملاحظة (مطلوبة)'));
+    await user.paste(' خدش بسيط ');
     await user.click(screen.getByTestId('rate_paint_ok'));
     expect(screen.queryByLabelText('ملاحظة (مطلوبة)')).not.toBeInTheDocument();
     await user.click(screen.getByTestId('rate_paint_ok'));
@@ -56,7 +59,7 @@ describe('inspection editor', () => {
     expect(await screen.findByText('قيّم كل البنود (2/13).')).toBeInTheDocument();
     expect(demo.sent('POST', 'auto/dealer/vehicles/302/inspection')).toHaveLength(0);
 
-    await user.click(screen.getByRole('button', { name: 'الباقي «سليم»' }));
+    await user.click(button('الباقي «سليم»'));
     expect(progress()).toHaveTextContent('تم تقييم 13 من 13');
     expect(screen.getByTestId('rate_ac_na')).toHaveAttribute('aria-pressed', 'true');
     await user.click(publish());
@@ -99,7 +102,7 @@ describe('inspection editor', () => {
     expect(screen.queryByText('مكرر')).not.toBeInTheDocument();
     await user.click(publish());
     expect(await screen.findByText('قيّم كل البنود (1/2).')).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'الباقي «سليم»' }));
+    await user.click(button('الباقي «سليم»'));
     expect(progress()).toHaveTextContent('تم تقييم 2 من 2');
   });
 
@@ -109,7 +112,7 @@ describe('inspection editor', () => {
       'السيارة بحالة ممتازة، صيانة دورية لدى الوكيل.',
     );
     expect(screen.getByLabelText('ملاحظة (مطلوبة)')).toHaveValue('رش خفيف على الباب الخلفي الأيمن');
-    await user.click(screen.getByRole('button', { name: 'حذف التقرير' }));
+    await user.click(screen.getByLabelText('حذف التقرير'));
     expect(
       await screen.findByText('حذف تقرير الفحص؟ ستُزال شارة «مفحوصة» عن السيارة.'),
     ).toBeInTheDocument();
@@ -125,12 +128,12 @@ describe('inspection editor', () => {
       ),
     );
     await openEditor(5);
-    expect(screen.queryByRole('button', { name: 'حذف التقرير' })).not.toBeInTheDocument();
+    expect(screen.queryByLabelText('حذف التقرير')).not.toBeInTheDocument();
   });
 
   it('a refused publish shows the server’s words and leaves the editor usable', async () => {
     const { user, results } = await openEditor(302);
-    await user.click(screen.getByRole('button', { name: 'الباقي «سليم»' }));
+    await user.click(button('الباقي «سليم»'));
     await user.click(screen.getByTestId('rate_gearbox_defect'));
     await user.click(publish());
     expect(await screen.findByText('أضف ملاحظة لكل بند عليه ملاحظة أو عيب.')).toBeInTheDocument();
@@ -193,7 +196,7 @@ function withPicker(picker: MemoryImagePicker) {
 }
 
 async function openPhotos(vehicleId: number, picker = new MemoryImagePicker()) {
-  const user = userEvent.setup();
+  const user = userEvent.setup({ pointerEventsCheck: PointerEventsCheckLevel.Never });
   const { results } = renderPushed(
     <AutoPhotosScreen client={dealer()} vehicleId={vehicleId} />,
     withPicker(picker),
@@ -269,7 +272,7 @@ describe('vehicle photos', () => {
     const { user, results } = await openPhotos(7);
     expect(screen.getByRole('heading', { name: 'صور السيارة (2/2)' })).toBeInTheDocument();
     const [first, second] = screen.getAllByTestId('auto-photo');
-    expect(within(first as HTMLElement).queryByRole('img', { hidden: true, name: '' })).toBeNull();
+    expect((first as HTMLElement).querySelector('img')).toBeNull();
     expect(within(first as HTMLElement).getByLabelText('تعذر عرض الصورة')).toBeInTheDocument();
     expect((second as HTMLElement).querySelector('img')).toHaveAttribute(
       'src',

@@ -153,7 +153,10 @@ function OrgFormContent({
                 minRows={field.lines > 1 ? field.lines : undefined}
                 maxRows={field.lines > 1 ? field.lines : undefined}
                 slotProps={{
-                  htmlInput: field.numeric ? { inputMode: 'decimal', dir: 'ltr' } : undefined,
+                  // Digits read left to right, kept at the field's end like the other values.
+                  htmlInput: field.numeric
+                    ? { inputMode: 'decimal', dir: 'ltr', style: { textAlign: 'end' } }
+                    : undefined,
                 }}
               />
             );

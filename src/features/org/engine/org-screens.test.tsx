@@ -86,6 +86,30 @@ describe('the module screen', () => {
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
   });
 
+  it('loads row images only over https and keeps the place of any other address', async () => {
+    const withImages = orgModule({
+      code: 'catalog',
+      title: 'حلول بريفوك',
+      kind: 'list',
+      endpoint: 'main/catalog',
+      dataKey: 'apps',
+      titleOf: (row) => String(row.name ?? ''),
+      imageOf: (row) => String(row.icon_url ?? ''),
+    });
+    serve('main/catalog', {
+      apps: [
+        { id: 1, name: 'آمن', icon_url: 'https://cdn.example/a.png' },
+        { id: 2, name: 'غير آمن', icon_url: 'http://cdn.example/b.png' },
+        { id: 3, name: 'بلا صورة', icon_url: '' },
+      ],
+    });
+    await openModule(withImages);
+    await screen.findByText('آمن');
+    const images = [...document.querySelectorAll('img')].map((image) => image.getAttribute('src'));
+    expect(images).toEqual(['https://cdn.example/a.png']);
+    expect(screen.getAllByRole('img', { name: 'صورة غير متاحة' })).toHaveLength(1);
+  });
+
   it('sends the trimmed search text as q and no query for blanks', async () => {
     serve('pos/orders', { orders: [] });
     const { user } = await openModule(orders);

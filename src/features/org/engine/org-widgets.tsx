@@ -22,7 +22,31 @@ export function IsolatedText({ text }: { text: string }) {
             <Fragment key={index}>{part}</Fragment>
           )
         ) : part === '' ? null : (
-          <bdi key={index}>{part}</bdi>
+          <bdi key={index}>
+            <SignedNumbers text={part} />
+          </bdi>
+        ),
+      )}
+    </>
+  );
+}
+
+// A minus that follows a letter or digit is a hyphen ("2026-12-26"), not a sign.
+const SIGNED_NUMBER = /((?<![\p{L}\p{N}])-\d[\d.,]*)/u;
+
+/** A leading minus would otherwise be drawn after its number in a right-to-left line. */
+function SignedNumbers({ text }: { text: string }) {
+  const parts = text.split(SIGNED_NUMBER);
+  if (parts.length === 1) return <>{text}</>;
+  return (
+    <>
+      {parts.map((part, index) =>
+        index % 2 === 1 ? (
+          <bdi key={index} dir="ltr">
+            {part}
+          </bdi>
+        ) : (
+          <Fragment key={index}>{part}</Fragment>
         ),
       )}
     </>

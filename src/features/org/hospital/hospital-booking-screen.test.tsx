@@ -31,9 +31,9 @@ async function choose(user: ReturnType<typeof userEvent.setup>, field: string, o
 }
 
 async function pickToday(user: ReturnType<typeof userEvent.setup>) {
-  await user.click(screen.getByRole('button', { name: 'اختر اليوم' }));
-  const dialog = await screen.findByRole('dialog');
-  await user.click(within(dialog).getByRole('button', { name: 'اختيار' }));
+  await user.click(screen.getByText('اختر اليوم', { selector: 'button' }));
+  // The calendar holds a button per day: the choice is found by its text, which is quicker.
+  await user.click(await screen.findByText('اختيار', { selector: 'button' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
 }
 
@@ -47,7 +47,8 @@ describe('hospital booking', () => {
     await pickToday(user);
     expect(screen.getByText(today())).toBeInTheDocument();
     await user.click(await screen.findByRole('button', { name: '09:30' }));
-    await user.type(screen.getByLabelText('ملاحظات للطبيب (اختياري)'), '  صداع متكرر  ');
+    await user.click(screen.getByLabelText('ملاحظات للطبيب (اختياري)'));
+    await user.paste('  صداع متكرر  ');
     await user.click(confirmButton());
 
     expect(await screen.findByText('تم حجز الموعد.')).toBeInTheDocument();
@@ -62,7 +63,8 @@ describe('hospital booking', () => {
     await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
     await pickToday(user);
     await user.click(await screen.findByRole('button', { name: '09:00' }));
-    await user.type(screen.getByLabelText('ملاحظات للطبيب (اختياري)'), '   ');
+    await user.click(screen.getByLabelText('ملاحظات للطبيب (اختياري)'));
+    await user.paste('   ');
     // Another patient takes the same time first.
     await orgCall(client, 'POST', 'hospital/appointments', {
       body: { doctor_id: 1, date: today(), time: '09:00' },
@@ -106,6 +108,7 @@ describe('hospital booking', () => {
 
   it('a specialty narrows the doctors and clears the chosen time; all specialties sends none', async () => {
     const { user } = await open();
+    expect(screen.getByRole('combobox', { name: 'التخصص' })).toHaveTextContent('كل التخصصات');
     await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
     await pickToday(user);
     await user.click(await screen.findByRole('button', { name: '10:00' }));
@@ -128,13 +131,27 @@ describe('hospital booking', () => {
     expect(queries).toEqual([null, 'أطفال', null]);
   });
 
-  it('the day picker offers nothing before today', async () => {
-    const { user } = await open();
-    await user.click(screen.getByRole('button', { name: 'اختر اليوم' }));
+  it('the day picker offers today up to 90 calendar days ahead and nothing else', async () => {
+    const user = userEvent.setup();
+    renderPushed(
+      <HospitalBookingScreen client={patient()} now={() => new Date(2024, 4, 15, 18, 30)} />,
+    );
+    await user.click(await screen.findByText('اختر اليوم', { selector: 'button' }));
     const dialog = await screen.findByRole('dialog');
-    expect(
-      within(dialog).getByRole('button', { name: /Previous month|الشهر السابق/ }),
-    ).toBeDisabled();
+    const day = (n: string) => within(dialog).getByRole('gridcell', { name: n });
+    expect(within(dialog).getByLabelText(/Previous month|الشهر السابق/)).toBeDisabled();
+    expect(day('14')).toBeDisabled();
+    expect(day('15')).toBeEnabled();
+    for (let month = 0; month < 3; month += 1) {
+      await user.click(within(dialog).getByLabelText(/Next month|الشهر التالي/));
+    }
+    // 15 May plus 90 days is 13 August.
+    await waitFor(() => expect(day('13')).toBeEnabled());
+    expect(day('14')).toBeDisabled();
+    expect(within(dialog).getByLabelText(/Next month|الشهر التالي/)).toBeDisabled();
+    await user.click(day('13'));
+    await user.click(within(dialog).getByText('اختيار', { selector: 'button' }));
+    expect(await screen.findByText('2024-08-13')).toBeInTheDocument();
   });
 
   it('a failed first load shows its text in place of the form', async () => {

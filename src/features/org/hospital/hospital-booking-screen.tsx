@@ -33,7 +33,9 @@ export const PICK_DAY_LABEL = 'اختر اليوم';
 
 // How far ahead a patient may book, in calendar days.
 const BOOKING_DAYS_AHEAD = 90;
-const ALL = '';
+// Menu values are positions, so no specialty name can pass for "all" (an empty value
+// would also show the field as if nothing were chosen).
+const ALL = 'all';
 
 function objects(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
@@ -120,7 +122,7 @@ export function HospitalBookingScreen({
   }, []);
 
   const chooseSpecialty = (value: string) => {
-    const chosen = value === ALL ? undefined : value;
+    const chosen = value === ALL ? undefined : specialties[Number(value)];
     setSpecialty(chosen);
     setDoctor(undefined);
     setSlots([]);
@@ -193,12 +195,16 @@ export function HospitalBookingScreen({
           <TextField
             select
             label="التخصص"
-            value={specialty ?? ALL}
+            value={specialty === undefined ? ALL : String(specialties.indexOf(specialty))}
             onChange={(event) => chooseSpecialty(event.target.value)}
           >
             <MenuItem value={ALL}>{ALL_SPECIALTIES}</MenuItem>
-            {specialties.map((name) => (
-              <MenuItem key={name} value={name} sx={{ whiteSpace: 'normal' }}>
+            {specialties.map((name, index) => (
+              <MenuItem
+                key={`${name}-${index}`}
+                value={String(index)}
+                sx={{ whiteSpace: 'normal' }}
+              >
                 {name}
               </MenuItem>
             ))}

@@ -204,4 +204,12 @@ describe('buildings administration', () => {
     expect(screen.getByText('ياسمين خالد · مستأجر · موقوف')).toBeInTheDocument();
     expect(screen.getByText(/تويوتا كورولا/)).toHaveTextContent('🚗 أ ب ج 1234 تويوتا كورولا');
   });
+
+  it('no longer offers the apartments of a closed building to join requests', async () => {
+    const gateway = gatewayOf('administrator');
+    const offered = async () => (await gateway.pendingResidents()).units.map((u) => u.id);
+    expect(await offered()).toContain(13);
+    await gateway.api('POST', 'cpd/admin/buildings/toggle', { building_id: 3 });
+    expect(await offered()).not.toContain(13);
+  });
 });

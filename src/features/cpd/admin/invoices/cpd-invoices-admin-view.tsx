@@ -96,7 +96,9 @@ function InvoiceCard({
           <bdi dir="ltr">{cpdStr(invoice.period)}</bdi>
           {' · ' + cpdStr(invoice.description)}
           <br />
-          <bdi dir="ltr">{`${totalText(invoice.total)} ${currency}`}</bdi>
+          <Box component="bdi" dir="ltr" sx={{ whiteSpace: 'nowrap' }}>
+            {`${totalText(invoice.total)} ${currency}`}
+          </Box>
           {due !== '' && (
             <>
               {' · يستحق '}

@@ -19,9 +19,14 @@ export const PROOF_REJECTED_TEXT = 'تم رفض الإثبات.';
 const APPROVE = 'تأكيد الدفع';
 const REJECT = 'رفض';
 
-/** Amounts in the queue: Egyptian pounds read as "ج.م", other codes as sent. */
-function money(amount: number, currency: string): string {
-  return `${formatAmount(amount)} ${currency === 'EGP' ? 'ج.م' : currency}`;
+/** Amounts in the queue: Egyptian pounds read as "ج.م", other codes as sent; kept on one line. */
+function Money({ amount, currency }: { amount: number; currency: string }) {
+  return (
+    <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+      <bdi dir="ltr">{formatAmount(amount)}</bdi>{' '}
+      {currency === 'EGP' ? 'ج.م' : <bdi>{currency}</bdi>}
+    </Box>
+  );
 }
 
 function RejectDialog({ close }: { close: (reason?: string) => void }) {
@@ -67,7 +72,7 @@ function ProofCard({
         {'فاتورة '}
         <bdi dir="ltr">{proof.invoiceNumber}</bdi>
         {' · المطلوب '}
-        <bdi dir="ltr">{money(proof.total, proof.currency)}</bdi>
+        <Money amount={proof.total} currency={proof.currency} />
       </Typography>
       <Typography sx={{ color: brandSlate, overflowWrap: 'anywhere' }}>
         {'رقم العملية: '}
@@ -75,7 +80,7 @@ function ProofCard({
         {proof.amountClaimed !== undefined && (
           <>
             {' · المحوّل '}
-            <bdi dir="ltr">{money(proof.amountClaimed, proof.currency)}</bdi>
+            <Money amount={proof.amountClaimed} currency={proof.currency} />
           </>
         )}
       </Typography>

@@ -260,7 +260,8 @@ describe('people administration', () => {
     expect(within(manager).getByText('01000000001')).toHaveAttribute('dir', 'ltr');
     const member = cardOf('تابع');
     expect(member).not.toHaveTextContent('تابع لـ');
-    expect(member).toHaveStyle({ marginInlineStart: '24px' });
+    expect(member.parentElement).toHaveStyle({ paddingInlineStart: '24px' });
+    expect(manager.parentElement).not.toHaveStyle({ paddingInlineStart: '24px' });
     expect(cardOf('موقوف')).toHaveTextContent('بانتظار الموافقة');
     expect(cardOf('موقوف')).toHaveTextContent('عمارة 1 · 01000000001 · مالك');
     expect(cardOf('غريب')).toHaveTextContent('عمارة 1 · شقة 3 · 01000000001 · تابع لـ مدير');

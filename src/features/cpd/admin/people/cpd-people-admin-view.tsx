@@ -136,66 +136,70 @@ function PersonCard({
       : PersonOutlineOutlined;
   const parts = personSubtitle(person);
   return (
-    <Card
-      elevation={0}
-      data-testid="person-card"
-      sx={{
-        borderRadius: '14px',
-        display: 'flex',
-        alignItems: 'center',
-        marginInlineStart: member ? '24px' : 0,
-      }}
-    >
-      <CardActionArea
-        onClick={onOpen}
-        sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', padding: 1.5 }}
+    // The indent sits on a wrapper: the list's spacing resets its children's own margins.
+    <Box sx={{ paddingInlineStart: member ? '24px' : 0 }}>
+      <Card
+        elevation={0}
+        data-testid="person-card"
+        sx={{ borderRadius: '14px', display: 'flex', alignItems: 'center' }}
       >
-        <Icon sx={{ color: isActive(person) ? brandBronze : brandSlate, marginInlineEnd: 1.5 }} />
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 1 }}>
-            <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-              {cpdStr(person.name)}
-            </Typography>
-            {cpdStr(person.status) === 'pending' && (
-              <Typography sx={{ fontSize: 12, color: brandAmber }}>بانتظار الموافقة</Typography>
-            )}
-            {isRepresentative(person) && (
-              <Typography sx={{ fontSize: 12, fontWeight: 700, color: brandBronze }}>
-                ممثل عمارة
+        <CardActionArea
+          onClick={onOpen}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', padding: 1.5 }}
+        >
+          <Icon sx={{ color: isActive(person) ? brandBronze : brandSlate, marginInlineEnd: 1.5 }} />
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 1 }}>
+              <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+                {cpdStr(person.name)}
               </Typography>
-            )}
+              {cpdStr(person.status) === 'pending' && (
+                <Typography sx={{ fontSize: 12, color: brandAmber }}>بانتظار الموافقة</Typography>
+              )}
+              {isRepresentative(person) && (
+                <Typography sx={{ fontSize: 12, fontWeight: 700, color: brandBronze }}>
+                  ممثل عمارة
+                </Typography>
+              )}
+            </Box>
+            <Typography sx={{ fontSize: 13, color: brandSlate, overflowWrap: 'anywhere' }}>
+              {parts.map((part, index) => (
+                <Fragment key={index}>
+                  {index > 0 && ' · '}
+                  {part.ltr === true ? (
+                    <bdi dir="ltr">{part.text}</bdi>
+                  ) : (
+                    <span style={{ whiteSpace: part.text.length <= 12 ? 'nowrap' : undefined }}>
+                      {part.text}
+                    </span>
+                  )}
+                </Fragment>
+              ))}
+            </Typography>
           </Box>
-          <Typography sx={{ fontSize: 13, color: brandSlate, overflowWrap: 'anywhere' }}>
-            {parts.map((part, index) => (
-              <Fragment key={index}>
-                {index > 0 && ' · '}
-                {part.ltr === true ? <bdi dir="ltr">{part.text}</bdi> : part.text}
-              </Fragment>
-            ))}
-          </Typography>
-        </Box>
-      </CardActionArea>
-      <IconButton
-        aria-label="خيارات"
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ marginInlineEnd: 0.5 }}
-      >
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {personMenu(person).map(([value, text]) => (
-          <MenuItem
-            key={value}
-            onClick={() => {
-              setAnchor(null);
-              onAction(value);
-            }}
-          >
-            {text}
-          </MenuItem>
-        ))}
-      </Menu>
-    </Card>
+        </CardActionArea>
+        <IconButton
+          aria-label="خيارات"
+          onClick={(event) => setAnchor(event.currentTarget)}
+          sx={{ marginInlineEnd: 0.5 }}
+        >
+          <MoreVert />
+        </IconButton>
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {personMenu(person).map(([value, text]) => (
+            <MenuItem
+              key={value}
+              onClick={() => {
+                setAnchor(null);
+                onAction(value);
+              }}
+            >
+              {text}
+            </MenuItem>
+          ))}
+        </Menu>
+      </Card>
+    </Box>
   );
 }
 

@@ -84,23 +84,38 @@ describe('compound settings', () => {
     await user.type(colour, 'gold');
     const logo = screen.getByLabelText('رابط الشعار (https://)');
     await user.clear(logo);
-    await user.type(logo, 'http://cdn.palm.test/logo.png');
+    await user.click(logo);
+    await user.paste('http://cdn.palm.test/logo.png');
     await user.click(screen.getByRole('button', { name: 'حفظ الإعدادات' }));
     expect(await screen.findByText('اكتب اللون بصيغة #RRGGBB، مثل #C9A84C.')).toBeInTheDocument();
+    // The first field in the way gets the focus, so a save pressed far below leads to it.
+    expect(colour).toHaveFocus();
     expect(screen.getByText(/رابط الشعار يجب أن يبدأ بـ https:\/\//)).toBeInTheDocument();
     expect(saves).toEqual([]);
 
     await user.clear(colour);
     await user.type(colour, '#1F6F8B');
     await user.clear(logo);
-    await user.type(logo, 'https://cdn.palm.test/logo.png');
+    await user.click(logo);
+    await user.paste('https://cdn.palm.test/logo.png');
+    const providers = screen.getByLabelText(
+      'شركات التوصيل (talabat, mrsool, jahez, hungerstation)',
+    );
+    await user.clear(providers);
+    await user.click(providers);
+    await user.paste('talabat، hungerstation');
     await user.click(screen.getByRole('button', { name: 'حفظ الإعدادات' }));
     expect(await screen.findByText('تم حفظ الإعدادات.')).toBeInTheDocument();
     expect(saves[0]).toMatchObject({
       primary_color: '#1F6F8B',
       logo_url: 'https://cdn.palm.test/logo.png',
-      providers: ['talabat', 'mrsool', 'jahez'],
+      providers: ['talabat', 'hungerstation'],
     });
+    // The residents' profile carries the saved delivery companies.
+    expect((await gatewayOf('resident').me()).deliveryProviders).toEqual([
+      'talabat',
+      'hungerstation',
+    ]);
   });
 
   test('a logo picked from the gallery, at most 1000 wide, is sent instead of the address', async () => {

@@ -29,13 +29,13 @@ import {
   NEW_BOX,
   settingsBody,
   settingsProblems,
+  TEXT_KEYS,
   type LoadedSettings,
   type TextKey,
 } from './settings-body';
 
 export const SAVED_TEXT = 'تم حفظ الإعدادات.';
 export const LOGO_OPTIONS = { quality: 85, maxWidth: 1000 } as const;
-const CHECK_FIELDS_TEXT = 'راجع الحقول المحددة قبل الحفظ.';
 
 const LAYOUT_LABELS: Readonly<Record<string, string>> = {
   logo_pos: 'مكان الشعار',
@@ -117,6 +117,9 @@ function SettingsForm({
   const [pickedLogo, setPickedLogo] = useState<string | undefined>(undefined);
   const [removeLogo, setRemoveLogo] = useState(false);
   const [problems, setProblems] = useState<Partial<Record<TextKey, string>>>({});
+  const inputs = useRef<Partial<Record<TextKey, HTMLInputElement | HTMLTextAreaElement | null>>>(
+    {},
+  );
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -142,6 +145,9 @@ function SettingsForm({
       onChange={(event) => setText(key, event.target.value)}
       error={problems[key] !== undefined}
       helperText={problems[key]}
+      inputRef={(element: HTMLInputElement | HTMLTextAreaElement | null) => {
+        inputs.current[key] = element;
+      }}
       multiline={extra.lines === true}
       minRows={extra.lines === true ? 2 : undefined}
       maxRows={extra.lines === true ? 4 : undefined}
@@ -186,10 +192,11 @@ function SettingsForm({
       removeLogo,
     };
     const found = settingsProblems(draft);
-    const first = Object.values(found)[0];
+    const first = TEXT_KEYS.find((key) => found[key] !== undefined);
     if (first !== undefined) {
       setProblems(found);
-      screen.toast(CHECK_FIELDS_TEXT, { error: true });
+      // The save button is far below the fields: take the administrator to what is wrong.
+      inputs.current[first]?.focus();
       return;
     }
     await screen.guard(() => gateway.api('POST', 'cpd/admin/settings/save', settingsBody(draft)), {

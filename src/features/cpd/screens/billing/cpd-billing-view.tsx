@@ -133,8 +133,13 @@ function InvoiceCard({ invoice, onProof }: { invoice: CpdInvoice; onProof: () =>
         </Typography>
         <CpdStatusChip status={invoice.paymentStatus} />
       </Stack>
-      <Typography dir="ltr" sx={{ fontSize: 12, color: brandSlate, marginBlockStart: 0.5 }}>
-        {invoice.invoiceNumber + ' · الاستحقاق ' + invoice.dueDate}
+      <Typography
+        data-testid="invoice-number-line"
+        sx={{ fontSize: 12, color: brandSlate, marginBlockStart: 0.5 }}
+      >
+        <bdi dir="ltr">{invoice.invoiceNumber}</bdi>
+        {' · الاستحقاق '}
+        <bdi dir="ltr">{invoice.dueDate}</bdi>
       </Typography>
       {canSendProof && (
         <Button variant="outlined" size="small" onClick={onProof} sx={{ marginBlockStart: 1.5 }}>

@@ -143,7 +143,9 @@ function JoinRequestCard({ request, flow }: { request: CpdPerson; flow: Flow }) 
       <Typography sx={{ fontWeight: 700 }}>{request.name}</Typography>
       <Typography variant="body2" sx={{ color: brandSlate, marginBlockEnd: 1.5 }}>
         <bdi dir="ltr">{request.phone}</bdi>
-        {` · شقة ${request.apartment} · ${cpdResidentTypeLabel(request.type)}`}
+        {' · شقة '}
+        <bdi>{request.apartment}</bdi>
+        {` · ${cpdResidentTypeLabel(request.type)}`}
       </Typography>
       <Stack direction="row" spacing={1}>
         <Button variant="contained" onClick={() => void approve(flow, request)}>
