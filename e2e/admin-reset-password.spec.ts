@@ -18,4 +18,16 @@ test('an administrator issues a new temporary password for a resident', async ({
   await secret.getByRole('button', { name: 'تم' }).click();
   await expect(secret).toHaveCount(0);
   await expect(card).toBeVisible();
+
+  // A tap on the card opens the resident's vehicles, each with its sticker.
+  await card.getByText('أحمد سالم').click();
+  await expect(page.getByText('مركبات أحمد سالم')).toBeVisible();
+  await snap(page, testInfo, 'vehicles');
+  await page.getByRole('button', { name: 'ملصق QR' }).first().click();
+  const sticker = page.getByRole('dialog', { name: 'ملصق أ ب ج 1234' });
+  await expect(sticker.getByText('اطبع الملصق وألصقه على الزجاج.')).toBeVisible();
+  await snap(page, testInfo, 'sticker');
+  await expectRightToLeft(page);
+  await sticker.getByRole('button', { name: 'إغلاق' }).click();
+  await expect(sticker).toHaveCount(0);
 });

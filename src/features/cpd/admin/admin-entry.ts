@@ -55,3 +55,6 @@ export const CpdTechniciansAdminView = lazy(() =>
     default: m.CpdTechniciansAdminView,
   })),
 );
+export const CpdLogsAdminView = lazy(() =>
+  import('./logs/cpd-logs-admin-view').then((m) => ({ default: m.CpdLogsAdminView })),
+);

@@ -23,7 +23,7 @@ import {
   CpdPeopleAdminView,
   CpdResidentsView,
 } from '../admin/admin-entry';
-import { CpdStaffAdminView, CpdTechniciansAdminView } from '../admin/admin-entry';
+import { CpdLogsAdminView, CpdStaffAdminView, CpdTechniciansAdminView } from '../admin/admin-entry';
 
 export const MODULE_UNAVAILABLE_TEXT = 'هذه الوحدة غير متاحة.';
 
@@ -118,11 +118,6 @@ function ModuleUnavailable() {
   return <CenteredMessage text={MODULE_UNAVAILABLE_TEXT} />;
 }
 
-/** The place of a module whose screen is still to come; each is replaced by its screen. */
-function notBuiltYet(): ReactNode {
-  return <ModuleUnavailable />;
-}
-
 /** In the order codes are matched; the comment names the screen each row leads to. */
 const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['invite', ({ gateway }) => <CpdInviteView gateway={gateway} />],
@@ -152,7 +147,7 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['invadmin', ({ gateway }) => <CpdInvoicesAdminView gateway={gateway} />],
   ['market', ({ gateway }) => <CpdMarketAdminView gateway={gateway} />],
   ['pagesadmin', ({ gateway }) => <CpdPagesAdminView gateway={gateway} />],
-  ['logs', notBuiltYet], // CpdLogsAdminView
+  ['logs', ({ gateway }) => <CpdLogsAdminView gateway={gateway} />],
   ['settings', ({ gateway }) => <CpdSettingsAdminView gateway={gateway} />],
   ['appearance', ({ gateway }) => <CpdAppearanceAdminView gateway={gateway} />],
   ['news', ({ gateway }) => <CpdNewsAdminView gateway={gateway} />],

@@ -257,6 +257,20 @@ describe('vehicle photos', () => {
     await waitFor(() => expect(results).toEqual([true]));
   });
 
+  it('a refused camera permission is said in a snack and uploads nothing', async () => {
+    const picker = new MemoryImagePicker();
+    picker.denyPermission = true;
+    const { user } = await openPhotos(302, picker);
+    await user.click(screen.getByRole('button', { name: 'تصوير' }));
+    expect(
+      await screen.findByText(
+        'لم يُسمح بالوصول إلى الكاميرا أو المعرض. فعّل الإذن من إعدادات الجهاز.',
+      ),
+    ).toBeInTheDocument();
+    expect(demo.sent('POST', 'auto/dealer/vehicles/302/images')).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'تصوير' })).toBeEnabled();
+  });
+
   it('only https pictures load; a limit from the server counts; no change closes with false', async () => {
     demo.server.use(
       http.get(apiUrl('auto/dealer/vehicles/7/images'), () =>

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
+import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
@@ -28,6 +28,12 @@ async function bodiesTo(path: string): Promise<unknown[]> {
   );
   const texts = await Promise.all(hits.map((request) => request.body));
   return texts.map((text): unknown => (text === '' ? undefined : JSON.parse(text)));
+}
+
+/** Typing letter by letter is slow under a loaded machine; a paste gives the same value. */
+async function typeInto(user: UserEvent, field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
 }
 
 async function openModule(module: OrgModule, now?: () => Date) {
@@ -115,10 +121,11 @@ describe('the module screen', () => {
     const { user } = await openModule(orders);
     expect(await screen.findByText('لا توجد فواتير بعد.')).toBeInTheDocument();
     const field = screen.getByRole('searchbox', { name: 'بحث' });
-    await user.type(field, '   {Enter}');
+    await typeInto(user, field, '   ');
+    await user.keyboard('{Enter}');
     await screen.findByText('لا توجد فواتير بعد.');
     await user.clear(screen.getByRole('searchbox', { name: 'بحث' }));
-    await user.type(screen.getByRole('searchbox', { name: 'بحث' }), '  قهوة ');
+    await typeInto(user, screen.getByRole('searchbox', { name: 'بحث' }), '  قهوة ');
     await user.click(screen.getByRole('button', { name: 'بحث' }));
     await screen.findByText('لا توجد فواتير بعد.');
     const searches = api.requests.map((request) => request.url.search);
@@ -298,27 +305,30 @@ describe('the create form', () => {
     await screen.findByText('لا توجد بيانات.');
     await user.click(screen.getByRole('button', { name: 'إضافة سيارة' }));
     const dialog = await screen.findByRole('dialog');
-    await user.type(within(dialog).getByLabelText(/العنوان/), 'كامري 2022');
+    await typeInto(user, within(dialog).getByLabelText(/العنوان/), 'كامري 2022');
     await user.click(within(dialog).getByRole('button', { name: 'حفظ' }));
     expect(await screen.findByText('أكمل الحقل: السعر')).toBeInTheDocument();
     expect(within(dialog).getByLabelText(/العنوان/)).toHaveValue('كامري 2022');
 
-    await user.type(within(dialog).getByLabelText(/السعر/), '95a');
+    await typeInto(user, within(dialog).getByLabelText(/السعر/), '95a');
     await user.click(within(dialog).getByRole('button', { name: 'حفظ' }));
     expect(await screen.findByText('أدخل رقماً في الحقل: السعر')).toBeInTheDocument();
     await user.clear(within(dialog).getByLabelText(/السعر/));
-    await user.type(within(dialog).getByLabelText(/السعر/), '٩٥٠٠٠٫٥');
+    await typeInto(user, within(dialog).getByLabelText(/السعر/), '٩٥٠٠٠٫٥');
     await user.click(within(dialog).getByRole('button', { name: 'حفظ' }));
-    expect(await screen.findByText('تم الحفظ.')).toBeInTheDocument();
+    // The earlier snackbars are still queued before "تم الحفظ.": the request is the proof.
+    await waitFor(async () => expect(await bodiesTo('auto/dealer/vehicles')).toHaveLength(1));
 
     expect(api.requests.filter((r) => r.url.pathname.endsWith('/lookups'))).toHaveLength(1);
-    expect(await bodiesTo('auto/dealer/vehicles')).toContainEqual({
-      title: 'كامري 2022',
-      make_id: '3',
-      city_id: 'ruh',
-      price: 95000.5,
-      fuel_type: 'بنزين',
-    });
+    expect(await bodiesTo('auto/dealer/vehicles')).toEqual([
+      {
+        title: 'كامري 2022',
+        make_id: '3',
+        city_id: 'ruh',
+        price: 95000.5,
+        fuel_type: 'بنزين',
+      },
+    ]);
   });
 
   it('turns lookup fields into text fields when the lookup fails, and still requires them', async () => {
@@ -330,8 +340,8 @@ describe('the create form', () => {
     await screen.findByText('لا توجد بيانات.');
     await user.click(screen.getByRole('button', { name: 'إضافة سيارة' }));
     const dialog = await screen.findByRole('dialog');
-    await user.type(within(dialog).getByLabelText(/العنوان/), 'x');
-    await user.type(within(dialog).getByLabelText(/السعر/), '1');
+    await typeInto(user, within(dialog).getByLabelText(/العنوان/), 'x');
+    await typeInto(user, within(dialog).getByLabelText(/السعر/), '1');
     await user.click(within(dialog).getByRole('button', { name: 'حفظ' }));
     expect(await screen.findByText('أكمل الحقل: الماركة')).toBeInTheDocument();
     expect(within(dialog).getByLabelText(/الماركة/).tagName).toBe('INPUT');
@@ -426,13 +436,17 @@ describe('the detail screen', () => {
     const user = await openDetail(17, { vehicle: { make: 'تويوتا' } });
     await user.click(await screen.findByRole('button', { name: 'اطلب شراء السيارة' }));
     let dialog = await screen.findByRole('dialog');
-    await user.type(within(dialog).getByLabelText('رسالة للمعرض (اختياري)'), '   ');
+    await typeInto(user, within(dialog).getByLabelText('رسالة للمعرض (اختياري)'), '   ');
     await user.click(within(dialog).getByRole('button', { name: 'إرسال' }));
     expect(await screen.findByText('وصل طلبك للمعرض.')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     await user.click(await screen.findByRole('button', { name: 'اطلب شراء السيارة' }));
     dialog = await screen.findByRole('dialog');
-    await user.type(within(dialog).getByLabelText('رسالة للمعرض (اختياري)'), 'هل السعر نهائي؟');
+    await typeInto(
+      user,
+      within(dialog).getByLabelText('رسالة للمعرض (اختياري)'),
+      'هل السعر نهائي؟',
+    );
     await user.click(within(dialog).getByRole('button', { name: 'إرسال' }));
     await waitFor(async () => expect(await bodiesTo('auto/leads')).toHaveLength(2));
     expect(await bodiesTo('auto/leads')).toEqual([

@@ -109,6 +109,14 @@ describe('goods receipt', () => {
     expect(saveButton()).toBeEnabled();
   });
 
+  it('a double tap on save sends one receipt', async () => {
+    const { user } = await openReceipt();
+    await user.type(lineCard('أوجمنتين 1 غ').getByLabelText('الكمية المستلمة'), '5');
+    await user.dblClick(saveButton());
+    await screen.findByText(/تم حفظ سند الاستلام/);
+    expect(receipts()).toHaveLength(1);
+  });
+
   it('refuses quantities that are not whole numbers and sends nothing without a quantity', async () => {
     const { user } = await openReceipt();
     const line = lineCard('أوجمنتين 1 غ');
@@ -231,6 +239,16 @@ describe('shipment dispatch and delivery', () => {
     await user.click(screen.getByRole('button', { name: 'تأكيد التسليم' }));
     expect(await screen.findByRole('alert')).toHaveTextContent('رمز QR لا يطابق هذه الشحنة.');
     expect(screen.getByLabelText('رمز الشحنة')).toHaveValue(REMVIA_QR_TOKENS['DSP-3307']);
+  });
+
+  it('a camera that may not start says so and leaves typing the code', async () => {
+    const { scanner, user } = await openDispatch('DSP-3302');
+    scanner.failStart = 'permissionDenied';
+    await user.click(screen.getByRole('button', { name: 'تأكيد التسليم بمسح QR' }));
+    await user.click(await screen.findByRole('button', { name: 'مسح رمز QR' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('لم يُسمح باستخدام الكاميرا.');
+    expect(screen.getByRole('button', { name: 'مسح رمز QR' })).toBeInTheDocument();
+    expect(screen.getByLabelText('رمز الشحنة')).toBeEnabled();
   });
 
   it('going back without a change closes with false; a refused change keeps the status', async () => {

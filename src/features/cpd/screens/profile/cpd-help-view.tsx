@@ -80,7 +80,16 @@ export function CpdHelpView({ gateway }: { gateway: CpdGateway; onOpen?: (code: 
           </Typography>
           <Typography
             dir="ltr"
-            sx={{ fontSize: 36, fontWeight: 700, letterSpacing: 8, userSelect: 'text' }}
+            data-testid="help-code"
+            sx={{
+              fontSize: 36,
+              fontWeight: 700,
+              letterSpacing: 8,
+              userSelect: 'text',
+              // Shown whole whatever its length: it wraps rather than leaving the card.
+              overflowWrap: 'anywhere',
+              maxWidth: '100%',
+            }}
           >
             {code.code}
           </Typography>
