@@ -19,6 +19,10 @@ import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const DIST = path.join(ROOT, process.env.BENCH_DIST ?? 'dist');
@@ -52,12 +56,31 @@ function chromiumPath() {
   }
 }
 
-function serve(dist) {
+// The stack's floor (bench/floor): the same form on React and MUI alone, built apart.
+async function buildFloor() {
+  const outDir = await mkdtemp(path.join(tmpdir(), 'brivok-floor-'));
+  await build({
+    configFile: false,
+    root: path.join(ROOT, 'bench', 'floor'),
+    base: '/floor/',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+function serve(dist, floor) {
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const isStatic = url.pathname.startsWith('/static/');
-    const base = isStatic ? STATIC : dist;
-    const rel = isStatic ? url.pathname.slice('/static'.length) : url.pathname;
+    const isFloor = floor !== undefined && url.pathname.startsWith('/floor/');
+    const base = isStatic ? STATIC : isFloor ? floor : dist;
+    const rel = isStatic
+      ? url.pathname.slice('/static'.length)
+      : isFloor
+        ? url.pathname.slice('/floor'.length)
+        : url.pathname;
     let file = path.normalize(path.join(base, rel === '/' ? 'index.html' : rel));
     if (!file.startsWith(base)) {
       res.writeHead(403).end();
@@ -239,12 +262,14 @@ const browser = await chromium.launch({
   executablePath: chromiumPath(),
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
-const server = await serve(DIST);
+const floorDir = await buildFloor();
+const server = await serve(DIST, floorDir);
 const origin = `http://127.0.0.1:${server.address().port}`;
 try {
   const replies = await recordDemoReplies(browser);
   const app = [];
   const twin = [];
+  const floor = [];
   const returning = [];
   for (let run = 0; run < RUNS; run += 1) {
     const fresh = await newPhone(browser);
@@ -255,6 +280,10 @@ try {
     const plain = await newPhone(browser);
     twin.push(await measure(plain, `${origin}/static/sign-in.html`, SIGN_IN, { kind: 'static' }));
     await plain.close();
+
+    const bare = await newPhone(browser);
+    floor.push(await measure(bare, `${origin}/floor/`, SIGN_IN, { kind: 'floor' }));
+    await bare.close();
 
     // A stored session: sign in once, then open the app again in the same browser profile.
     const known = await newPhone(browser);
@@ -283,15 +312,17 @@ try {
   const ratio = (a, b) => (a === null || b === null || b === 0 ? null : Number((a / b).toFixed(2)));
   const appRow = row(app);
   const twinRow = row(twin);
+  const floorRow = row(floor);
   const result = {
     date: new Date().toISOString(),
     runs: RUNS,
     cpuSlowdown: 4,
-    signIn: { app: appRow, static: twinRow },
+    signIn: { app: appRow, static: twinRow, stackFloor: floorRow },
     ratios: {
       firstPaint: ratio(appRow.firstPaintMs, twinRow.firstPaintMs),
       formFirstContentfulFrame: ratio(appRow.targetShownMs, twinRow.targetShownMs),
       buttonClickable: ratio(appRow.targetClickableMs, twinRow.targetClickableMs),
+      stackFloorButtonClickable: ratio(floorRow.targetClickableMs, twinRow.targetClickableMs),
     },
     targets: TARGETS,
     loadedBeforeButton: app[0]?.files ?? [],
@@ -299,12 +330,18 @@ try {
     entryBudgetKB: ENTRY_BUDGET_KB,
   };
 
-  const line = (label, a, b, r) =>
-    `${label.padEnd(34)}${String(a ?? '-').padStart(10)}${String(b ?? '-').padStart(10)}${String(r ?? '-').padStart(8)}`;
+  const line = (label, a, b, r, f = '') =>
+    `${label.padEnd(34)}${String(a ?? '-').padStart(10)}${String(b ?? '-').padStart(10)}${String(r ?? '-').padStart(8)}${String(f ?? '-').padStart(12)}`;
   console.log(`Start-up, ${RUNS} runs, CPU 4× slower, median (ms unless noted)\n`);
-  console.log(line('', 'app', 'static', 'ratio'));
+  console.log(line('', 'app', 'static', 'ratio', 'stack floor'));
   console.log(
-    line('first paint', appRow.firstPaintMs, twinRow.firstPaintMs, result.ratios.firstPaint),
+    line(
+      'first paint',
+      appRow.firstPaintMs,
+      twinRow.firstPaintMs,
+      result.ratios.firstPaint,
+      floorRow.firstPaintMs,
+    ),
   );
   console.log(
     line(
@@ -312,6 +349,7 @@ try {
       appRow.targetShownMs,
       twinRow.targetShownMs,
       result.ratios.formFirstContentfulFrame,
+      floorRow.targetShownMs,
     ),
   );
   console.log(
@@ -320,9 +358,18 @@ try {
       appRow.targetClickableMs,
       twinRow.targetClickableMs,
       result.ratios.buttonClickable,
+      floorRow.targetClickableMs,
     ),
   );
-  console.log(line('JS before the button (KB gzip)', appRow.jsGzipKB, twinRow.jsGzipKB, ''));
+  console.log(
+    line(
+      'JS before the button (KB gzip)',
+      appRow.jsGzipKB,
+      twinRow.jsGzipKB,
+      '',
+      floorRow.jsGzipKB,
+    ),
+  );
   console.log(line('CSS before the button (KB gzip)', appRow.cssGzipKB, twinRow.cssGzipKB, ''));
   console.log(line('layout shift', appRow.layoutShift, twinRow.layoutShift, ''));
   console.log(
@@ -335,6 +382,9 @@ try {
     `\nTargets: first paint ≤ ${TARGETS.firstPaint}×, button ≤ ${TARGETS.buttonVisible}×, ≤ ${TARGETS.loadedBeforeButtonKB} KB JS before the button`,
   );
   console.log(`Loaded before the sign-in button:\n  ${result.loadedBeforeButton.join('\n  ')}`);
+  console.log(
+    `Stack floor (bench/floor: the same form on React and MUI alone): button ${result.ratios.stackFloorButtonClickable}× the static page`,
+  );
   console.log('\nBundle map: node bench/bundle-map.mjs');
   await mkdir(path.join(ROOT, 'bench', 'results'), { recursive: true });
   await writeFile(
@@ -345,4 +395,5 @@ try {
 } finally {
   await browser.close();
   server.close();
+  await rm(floorDir, { recursive: true, force: true });
 }

@@ -19,7 +19,7 @@ test('an administrator corrects a colour in the settings, edits a page and moder
   const colour = page.getByLabel('اللون الأساسي #RRGGBB');
   await colour.fill('ذهبي');
   await page.getByRole('button', { name: 'حفظ الإعدادات' }).click();
-  await expect(page.getByText('اكتب اللون بصيغة #RRGGBB، مثل #C9A84C.')).toBeVisible();
+  await expect(page.getByText(/اكتب اللون بصيغة/)).toBeVisible();
   await colour.scrollIntoViewIfNeeded();
   await snapViewport(page, testInfo, 'settings-colour-refused');
   await colour.fill('#1F6F8B');

@@ -1,5 +1,5 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { expectRightToLeft, screenTitle, setDemoFaults, signInWithPassword, snap } from './support';
+import { DEMO_ORIGIN, expectRightToLeft, screenTitle, signInWithPassword, snap } from './support';
 
 /** The screen on show at the narrowest phone width: right to left, nothing scrolls sideways. */
 async function expectFitsNarrowPhone(page: Page, testInfo: TestInfo, name: string) {
@@ -10,7 +10,35 @@ async function expectFitsNarrowPhone(page: Page, testInfo: TestInfo, name: strin
   if (wide !== null) await page.setViewportSize(wide);
 }
 
-test('a patient books an appointment and a time taken meanwhile is refused', async ({
+/**
+ * Books a time of today with the first doctor as a second device of the same patient would:
+ * straight to the demo API, with the session the demo keeps for this page.
+ */
+async function bookElsewhere(page: Page, time: string): Promise<number> {
+  return page.evaluate(
+    async ({ base, time }) => {
+      const state: unknown = JSON.parse(sessionStorage.getItem('brivok-demo-state') ?? '{}');
+      const sessions = (state as { sessions?: { accessToken: string }[] }).sessions ?? [];
+      const token = sessions.at(-1)?.accessToken ?? '';
+      const now = new Date();
+      const two = (n: number) => String(n).padStart(2, '0');
+      const date = `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+      const reply = await fetch(`${base}/hospital/appointments`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${token}`,
+          'X-Workspace-Context': 'hospital_ctx_shifa',
+          'Content-Type': 'application/json',
+        },
+        body: JSON.stringify({ doctor_id: 1, date, time }),
+      });
+      return reply.status;
+    },
+    { base: `${DEMO_ORIGIN}/api/mobile/v1`, time },
+  );
+}
+
+test('a patient books an appointment and a time booked meanwhile from another device is refused', async ({
   page,
 }, testInfo) => {
   await signInWithPassword(page, 'patient@hospital.demo');
@@ -29,7 +57,7 @@ test('a patient books an appointment and a time taken meanwhile is refused', asy
   await expect(page.getByRole('dialog')).toBeVisible();
   await snap(page, testInfo, 'day-picker');
   await page.getByRole('dialog').getByRole('button', { name: 'اختيار' }).click();
-  await page.getByRole('button', { name: '10:00' }).click();
+  await page.getByRole('button', { name: '11:00' }).click();
   await page.getByLabel('ملاحظات للطبيب (اختياري)').fill('متابعة تحليل السكر');
   await snap(page, testInfo, 'booking-filled');
   await expectRightToLeft(page);
@@ -46,13 +74,11 @@ test('a patient books an appointment and a time taken meanwhile is refused', asy
   await page.getByRole('button', { name: 'اختر اليوم' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'اختيار' }).click();
   await expect(page.getByRole('button', { name: '10:30' })).toBeVisible();
-  await expect(page.getByRole('button', { name: '10:00' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '11:00' })).toHaveCount(0);
 
-  // Another patient takes 10:30 while this one is deciding.
+  // The same time is booked from another device while this screen still offers it.
   await page.getByRole('button', { name: '10:30' }).click();
-  await setDemoFaults(page, {
-    'POST hospital/appointments': { status: 409, body: { error: { code: 'slot_taken' } } },
-  });
+  expect(await bookElsewhere(page, '10:30')).toBe(201);
   await page.getByRole('button', { name: 'تأكيد الحجز' }).click();
   await expect(page.getByText('هذا الموعد لم يعد متاحاً، اختر وقتاً آخر.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'تأكيد الحجز' })).toBeDisabled();

@@ -3,7 +3,8 @@
 // what happened in the demo. Only members that say what was touched are kept: passwords,
 // codes and pictures never reach the log.
 import { isJsonObject, type JsonObject } from '../../src/core/json/json-value';
-import { cpdNow, dateTimeText, nowMs } from './store';
+import { cpdNow, dateTimeText, nowMs, technicians } from './store';
+import { staff } from './staff-table';
 import { addCalendarDays } from '../../src/core/json/local-time';
 import { table } from './table';
 
@@ -107,14 +108,41 @@ const ADMIN_ACTIONS: Readonly<Record<string, string>> = {
 /** Members that name what was touched; anything else (passwords, pictures) stays out. */
 const DETAIL_MEMBERS = ['name', 'title', 'plate', 'status', 'role', 'period'] as const;
 
-function detailOf(body: JsonObject): string {
+/** The codes a log reader would otherwise see in English. */
+const CODE_LABELS: Readonly<Record<string, string>> = {
+  active: 'نشط',
+  flagged: 'مُبلَّغ عنه',
+  removed: 'محذوف',
+  open: 'مفتوح',
+  in_progress: 'قيد التنفيذ',
+  resolved: 'تم الحل',
+  admin: 'مدير',
+  accountant: 'محاسب',
+  guard: 'أمن البوابة',
+  support: 'دعم',
+};
+
+function detailOf(path: string, body: JsonObject): string {
   const parts: string[] = [];
+  // Some writes carry only the id: name what they touched while it is still there.
+  const id = typeof body.id === 'number' ? body.id : undefined;
+  if (id !== undefined && path.startsWith('cpd/admin/technicians/')) {
+    parts.push(technicians.find(id)?.name ?? '');
+  } else if (id !== undefined && path.startsWith('cpd/admin/staff')) {
+    parts.push(staff.find(id)?.name ?? '');
+  }
   for (const key of DETAIL_MEMBERS) {
     const value = body[key];
-    if (typeof value === 'string' && value.trim() !== '') parts.push(value.trim().slice(0, 80));
+    if (typeof value === 'string' && value.trim() !== '') {
+      const text = value.trim();
+      parts.push(
+        key === 'status' || key === 'role' ? (CODE_LABELS[text] ?? text) : text.slice(0, 80),
+      );
+    }
   }
-  if (parts.length === 0 && typeof body.id === 'number') parts.push(`#${body.id}`);
-  return parts.join(' · ');
+  const named = parts.filter((part) => part !== '');
+  if (named.length === 0 && id !== undefined) named.push(`#${id}`);
+  return named.join(' · ');
 }
 
 function record(kind: ActivityKind, who: string, action: string, detail: string): void {
@@ -154,7 +182,7 @@ export function recordActivity(
     return;
   }
   const action = ADMIN_ACTIONS[`${method} ${path}`];
-  if (action !== undefined) record('admin', caller.displayName, action, detailOf(body));
+  if (action !== undefined) record('admin', caller.displayName, action, detailOf(path, body));
 }
 
 const DEFAULT_DAYS = 30;

@@ -1,7 +1,6 @@
 // The compound's work team and its maintenance technicians. Staff passwords are checked
 // and then dropped: the demo keeps no password of anyone.
 import type { HttpHandler } from 'msw';
-import { COMPOUND_ACCOUNTS } from '../accounts';
 import { ok } from '../base';
 import {
   cpdRoute,
@@ -13,60 +12,11 @@ import {
   textMember,
 } from './routes';
 import { reviews, technicians } from './store';
-import { table } from './table';
+import { staff } from './staff-table';
 import { normaliseDigits } from '../../src/core/json/numbers';
 
 export const STAFF_ROLES = ['admin', 'accountant', 'guard', 'support'] as const;
 const TECHNICIAN_STATUSES = ['active', 'flagged', 'removed'] as const;
-
-const STAFF = {
-  id: 'number',
-  name: 'string',
-  phone: 'string',
-  role: 'string',
-  email: 'string',
-  notify_email: 'boolean',
-  active: 'boolean',
-} as const;
-
-export const staff = table('staff', STAFF, () => [
-  {
-    id: 1,
-    name: 'إدارة مجمع النخيل',
-    phone: COMPOUND_ACCOUNTS.administrator,
-    role: 'admin',
-    email: 'office@palm-compound.example',
-    notify_email: true,
-    active: true,
-  },
-  {
-    id: 2,
-    name: 'نهى الشريف',
-    phone: '01150001111',
-    role: 'accountant',
-    email: 'accounts@palm-compound.example',
-    notify_email: false,
-    active: true,
-  },
-  {
-    id: 3,
-    name: 'حارس البوابة',
-    phone: COMPOUND_ACCOUNTS.guard,
-    role: 'guard',
-    email: '',
-    notify_email: false,
-    active: true,
-  },
-  {
-    id: 4,
-    name: 'وائل ممدوح',
-    phone: '01150002222',
-    role: 'support',
-    email: '',
-    notify_email: false,
-    active: false,
-  },
-]);
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

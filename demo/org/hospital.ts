@@ -7,6 +7,7 @@ import { addCalendarDays, localDateText } from '../../src/core/json/local-time';
 import { apiUrl, fail, jsonBody, ok } from '../base';
 import { authorise } from '../session';
 import { demoSlice, readStoredList } from '../store';
+import { orgRows } from './store';
 
 interface Doctor {
   readonly id: number;
@@ -96,16 +97,31 @@ function isBookable(day: Date): boolean {
   return text >= today && text <= localDateText(addCalendarDays(new Date(), DAYS_AHEAD));
 }
 
+// A time is taken by a booking made here or by an appointment of the seeded schedule, unless
+// it was cancelled since (the appointment lists keep the status changes of bookings apart).
 function isTaken(doctorId: number, date: string, time: string): boolean {
-  return bookings
+  const changed = new Map(
+    orgRows('hospital_overrides').map((row) => [String(row.id), String(row.status)]),
+  );
+  const booked = bookings
     .get()
     .some(
       (booking) =>
         booking.doctorId === doctorId &&
         booking.date === date &&
         booking.time === time &&
-        booking.status !== 'cancelled',
+        (changed.get(String(booking.id)) ?? booking.status) !== 'cancelled',
     );
+  return (
+    booked ||
+    orgRows('hospital_appointments').some(
+      (row) =>
+        row.doctor_id === doctorId &&
+        row.date === date &&
+        row.time === time &&
+        row.status !== 'cancelled',
+    )
+  );
 }
 
 /** The free times of a doctor on a day: none outside the booking window or on a day off. */

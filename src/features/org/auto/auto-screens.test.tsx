@@ -271,13 +271,13 @@ describe('vehicle photos', () => {
     expect(screen.getByRole('button', { name: 'تصوير' })).toBeEnabled();
   });
 
-  it('only https pictures load; a limit from the server counts; no change closes with false', async () => {
+  it('only https pictures load; a limit from the server counts; image ids stay in their segment; no change closes with false', async () => {
     demo.server.use(
       http.get(apiUrl('auto/dealer/vehicles/7/images'), () =>
         ok({
           images: [
             { id: 1, url: 'http://cars.example/a.jpg' },
-            { id: 2, url: 'https://cars.example/b.jpg' },
+            { id: '2/../../9', url: 'https://cars.example/b.jpg' },
           ],
           max: '2.0',
         }),
@@ -293,6 +293,12 @@ describe('vehicle photos', () => {
       'https://cars.example/b.jpg',
     );
     expect(screen.queryByRole('button', { name: 'من المعرض' })).not.toBeInTheDocument();
+    // An image id from the server stays inside its own path segment.
+    await user.click(within(second as HTMLElement).getByRole('button', { name: 'حذف' }));
+    expect(await screen.findByText('الصورة غير موجودة.')).toBeInTheDocument();
+    expect(demo.seen.map((request) => request.url.pathname).at(-1)).toMatch(
+      /\/auto\/dealer\/vehicles\/7\/images\/2%2F\.\.%2F\.\.%2F9\/delete$/,
+    );
     await user.click(screen.getByRole('button', { name: 'رجوع' }));
     await waitFor(() => expect(results).toEqual([false]));
   });

@@ -27,7 +27,7 @@ async function open() {
 
 async function choose(user: ReturnType<typeof userEvent.setup>, field: string, option: string) {
   await user.click(screen.getByRole('combobox', { name: field }));
-  await user.click(await screen.findByRole('option', { name: option }));
+  await user.click(await screen.findByText(option, { selector: '[role="option"]' }));
 }
 
 async function pickToday(user: ReturnType<typeof userEvent.setup>) {
@@ -46,7 +46,9 @@ describe('hospital booking', () => {
     await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
     await pickToday(user);
     expect(screen.getByText(today())).toBeInTheDocument();
-    await user.click(await screen.findByRole('button', { name: '09:30' }));
+    await user.click(await screen.findByRole('button', { name: '10:30' }));
+    // 09:30 of today is taken by the seeded schedule.
+    expect(screen.queryByRole('button', { name: '09:30' })).not.toBeInTheDocument();
     await user.click(screen.getByLabelText('ملاحظات للطبيب (اختياري)'));
     await user.paste('  صداع متكرر  ');
     await user.click(confirmButton());
@@ -54,7 +56,7 @@ describe('hospital booking', () => {
     expect(await screen.findByText('تم حجز الموعد.')).toBeInTheDocument();
     await waitFor(() => expect(results).toEqual([undefined]));
     expect(demo.sent('POST', 'hospital/appointments').map((r) => r.body)).toEqual([
-      { doctor_id: 1, date: today(), time: '09:30', notes: 'صداع متكرر' },
+      { doctor_id: 1, date: today(), time: '10:30', notes: 'صداع متكرر' },
     ]);
   });
 
@@ -75,7 +77,7 @@ describe('hospital booking', () => {
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: '09:00' })).not.toBeInTheDocument(),
     );
-    expect(screen.getByRole('button', { name: '09:30' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '10:30' })).toBeInTheDocument();
     expect(confirmButton()).toBeDisabled();
     expect(results).toEqual([]);
     // The note of blanks sent no "notes".
@@ -106,29 +108,34 @@ describe('hospital booking', () => {
     }
   });
 
-  it('a specialty narrows the doctors and clears the chosen time; all specialties sends none', async () => {
+  it('a specialty narrows the doctors and clears the chosen time, keeping the day', async () => {
     const { user } = await open();
     expect(screen.getByRole('combobox', { name: 'التخصص' })).toHaveTextContent('كل التخصصات');
     await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
     await pickToday(user);
-    await user.click(await screen.findByRole('button', { name: '10:00' }));
+    await user.click(await screen.findByRole('button', { name: '11:00' }));
     expect(confirmButton()).toBeEnabled();
 
     await choose(user, 'التخصص', 'أطفال');
     await waitFor(() => expect(confirmButton()).toBeDisabled());
     await user.click(screen.getByRole('combobox', { name: 'الطبيب' }));
-    const options = (await screen.findAllByRole('option')).map((option) => option.textContent);
+    await screen.findByText('د. ريم العتيبي — أطفال', { selector: '[role="option"]' });
+    const options = [...document.querySelectorAll('[role="option"]')].map((o) => o.textContent);
     expect(options).toEqual(['د. ريم العتيبي — أطفال', 'د. هند الشمري — أطفال']);
     await user.keyboard('{Escape}');
-    // The day survives the change.
     expect(screen.getByText(today())).toBeInTheDocument();
+  });
 
+  it('all specialties reads the doctors without a specialty', async () => {
+    const { user } = await open();
+    await choose(user, 'التخصص', 'قلب');
+    await waitFor(() => expect(demo.sent('GET', 'hospital/doctors')).toHaveLength(2));
     await choose(user, 'التخصص', 'كل التخصصات');
     await waitFor(() => expect(demo.sent('GET', 'hospital/doctors')).toHaveLength(3));
     const queries = demo
       .sent('GET', 'hospital/doctors')
       .map((r) => r.url.searchParams.get('specialty'));
-    expect(queries).toEqual([null, 'أطفال', null]);
+    expect(queries).toEqual([null, 'قلب', null]);
   });
 
   it('the day picker offers today up to 90 calendar days ahead and nothing else', async () => {
@@ -138,7 +145,7 @@ describe('hospital booking', () => {
     );
     await user.click(await screen.findByText('اختر اليوم', { selector: 'button' }));
     const dialog = await screen.findByRole('dialog');
-    const day = (n: string) => within(dialog).getByRole('gridcell', { name: n });
+    const day = (n: string) => within(dialog).getByText(n, { selector: 'button[role="gridcell"]' });
     expect(within(dialog).getByLabelText(/Previous month|الشهر السابق/)).toBeDisabled();
     expect(day('14')).toBeDisabled();
     expect(day('15')).toBeEnabled();

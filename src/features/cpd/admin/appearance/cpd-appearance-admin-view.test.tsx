@@ -104,18 +104,29 @@ describe('appearance', () => {
   });
 
   test('resetting asks first, then loads the classic look again from the server', async () => {
-    const { user } = renderAppearance();
-    const design = await screen.findByRole('combobox', { name: 'تصميم التطبيق' });
-    expect(design).toHaveTextContent('تبويبات مع «المزيد»');
+    // A small compound keeps this walk light; the demo's own reset is checked below.
+    let design = 'grid';
+    const { user } = renderAppearance((_m, path) => {
+      if (path === 'cpd/admin/appearance/reset') design = 'classic';
+      return Promise.resolve(
+        path === 'cpd/admin/appearance'
+          ? { design, designs: { classic: 'كلاسيكي', grid: 'شبكة' }, sections: [] }
+          : {},
+      );
+    });
+    const picker = await screen.findByRole('combobox', { name: 'تصميم التطبيق' });
+    expect(picker).toHaveTextContent('شبكة');
     await user.click(screen.getByRole('button', { name: 'استعادة الشكل الافتراضي' }));
     expect(await screen.findByText('العودة إلى الشكل الكلاسيكي الافتراضي؟')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'تأكيد' }));
     expect(await screen.findByText('عاد الشكل الافتراضي.')).toBeInTheDocument();
     await waitFor(() =>
-      expect(screen.getByRole('combobox', { name: 'تصميم التطبيق' })).toHaveTextContent(
-        'كلاسيكي: شريط سفلي',
-      ),
+      expect(screen.getByRole('combobox', { name: 'تصميم التطبيق' })).toHaveTextContent('كلاسيكي'),
     );
+  });
+
+  test('the demo’s reset gives the residents the classic design again', async () => {
+    await gatewayOf('administrator').api('POST', 'cpd/admin/appearance/reset');
     expect((await gatewayOf('resident').appLayout()).design).toBe('classic');
   });
 

@@ -164,7 +164,7 @@ describe('activity-log viewer', () => {
     expect(await screen.findByText('5 سجل')).toBeInTheDocument();
     const [latest, before] = screen.getAllByTestId('log-row');
     expect(latest).toHaveTextContent(
-      'بواسطة: إدارة مجمع النخيلالعملية: إضافة عضو لفريق العملالتفاصيل: سلمى رأفت · accountant',
+      'بواسطة: إدارة مجمع النخيلالعملية: إضافة عضو لفريق العملالتفاصيل: سلمى رأفت · محاسب',
     );
     expect(latest).not.toHaveTextContent('Palm2024!');
     expect(before).toHaveTextContent('العملية: إضافة فنيالتفاصيل: عادل فهمي');

@@ -17,6 +17,16 @@ import { countLine, readLogPage, type LogLine, type LogPage } from './log-page';
 
 export const FIRST_KIND = 'lookups';
 
+// Two of them share a 320 px screen: the date must stay on one line.
+const RANGE_BUTTON = {
+  flex: 1,
+  minWidth: 0,
+  paddingInline: 1,
+  fontSize: 13,
+  whiteSpace: 'nowrap',
+  '& .MuiButton-startIcon': { marginInlineEnd: 0.5, marginInlineStart: 0 },
+} as const;
+
 function RowCard({ lines }: { lines: readonly LogLine[] }) {
   return (
     <Card
@@ -82,19 +92,23 @@ function LogContent({
           variant="outlined"
           startIcon={<CalendarMonthOutlined />}
           onClick={() => onPick('from')}
-          sx={{ flex: 1, minWidth: 0 }}
+          sx={RANGE_BUTTON}
         >
-          {'من '}
-          <bdi dir="ltr">{page.from}</bdi>
+          <span>
+            {'من '}
+            <bdi dir="ltr">{page.from}</bdi>
+          </span>
         </Button>
         <Button
           variant="outlined"
           startIcon={<CalendarMonthOutlined />}
           onClick={() => onPick('to')}
-          sx={{ flex: 1, minWidth: 0 }}
+          sx={RANGE_BUTTON}
         >
-          {'إلى '}
-          <bdi dir="ltr">{page.to}</bdi>
+          <span>
+            {'إلى '}
+            <bdi dir="ltr">{page.to}</bdi>
+          </span>
         </Button>
       </Stack>
       <Typography sx={{ color: brandSlate, fontSize: 14 }}>

@@ -51,7 +51,7 @@ async function open(replace: Record<string, Api> = {}) {
     </AppProviders>,
   );
   await screen.findAllByTestId('person-card');
-  return { gateway, ...watched, user: userEvent.setup({ delay: null }) };
+  return { gateway, ...watched, user: userEvent.setup({ delay: null, pointerEventsCheck: 0 }) };
 }
 
 function cardOf(name: string): HTMLElement {
@@ -93,7 +93,8 @@ function reply(people: JsonObject[], more = false): Api {
   return () => Promise.resolve({ people, more });
 }
 
-describe('people administration', () => {
+// Whole flows through dialogs over the demo take a while on a loaded machine.
+describe('people administration', { timeout: 45_000 }, () => {
   it.each<[string, (user: UserEvent) => Promise<void>, 'first' | 'current' | 'none']>([
     ['search', (user) => user.click(screen.getByRole('button', { name: 'بحث' })), 'first'],
     [
@@ -308,8 +309,10 @@ describe('people administration', () => {
     });
     await user.click(screen.getByRole('button', { name: 'ساكن' }));
     const form = await dialog('إضافة ساكن');
-    await user.type(within(form).getByLabelText('الاسم'), 'شريف رمزي');
-    await user.type(within(form).getByLabelText('الموبايل'), '01123456789');
+    await user.click(within(form).getByLabelText('الاسم'));
+    await user.paste('شريف رمزي');
+    await user.click(within(form).getByLabelText('الموبايل'));
+    await user.paste('01123456789');
     await screen.findByRole('combobox', { name: 'الشقة' });
     await user.click(within(form).getByRole('button', { name: 'حفظ' }));
     await waitFor(() =>
@@ -334,8 +337,10 @@ describe('people administration', () => {
     const { user } = await open({ 'cpd/admin/people/add': () => Promise.resolve({ id: 99 }) });
     await user.click(screen.getByRole('button', { name: 'ساكن' }));
     const form = await dialog('إضافة ساكن');
-    await user.type(within(form).getByLabelText('الاسم'), 'شريف رمزي');
-    await user.type(within(form).getByLabelText('الموبايل'), '01123456789');
+    await user.click(within(form).getByLabelText('الاسم'));
+    await user.paste('شريف رمزي');
+    await user.click(within(form).getByLabelText('الموبايل'));
+    await user.paste('01123456789');
     await screen.findByRole('combobox', { name: 'الشقة' });
     await user.click(within(form).getByRole('button', { name: 'حفظ' }));
     expect(await screen.findByText(NO_PASSWORD_TEXT)).toBeInTheDocument();

@@ -11,6 +11,7 @@ import { ImagePickerProvider } from '../../../../platform/image-picker/image-pic
 import { MemoryImagePicker } from '../../../../platform/image-picker/memory-image-picker';
 import type { CpdBody, CpdMethod } from '../../gateway/rest-cpd-gateway';
 import { CpdSettingsAdminView } from './cpd-settings-admin-view';
+import { COLOUR_REFUSED_TEXT, LOGO_REFUSED_TEXT } from './settings-body';
 
 startCpdDemo();
 afterEach(cleanup);
@@ -55,7 +56,9 @@ describe('compound settings', () => {
       'أمن على مدار الساعة',
       'مساحات خضراء',
     ]);
-    await user.type(screen.getAllByLabelText('النص')[1] as HTMLElement, ' وملاعب.');
+    await user.click(screen.getAllByLabelText('النص')[1] as HTMLElement);
+    await user.keyboard('{End}');
+    await user.paste(' وملاعب.');
 
     for (let i = 0; i < 6; i += 1)
       await user.click(screen.getByRole('button', { name: 'مربع جديد' }));
@@ -87,10 +90,10 @@ describe('compound settings', () => {
     await user.click(logo);
     await user.paste('http://cdn.palm.test/logo.png');
     await user.click(screen.getByRole('button', { name: 'حفظ الإعدادات' }));
-    expect(await screen.findByText('اكتب اللون بصيغة #RRGGBB، مثل #C9A84C.')).toBeInTheDocument();
+    expect(await screen.findByText(COLOUR_REFUSED_TEXT)).toBeInTheDocument();
     // The first field in the way gets the focus, so a save pressed far below leads to it.
     expect(colour).toHaveFocus();
-    expect(screen.getByText(/رابط الشعار يجب أن يبدأ بـ https:\/\//)).toBeInTheDocument();
+    expect(screen.getByText(LOGO_REFUSED_TEXT)).toBeInTheDocument();
     expect(saves).toEqual([]);
 
     await user.clear(colour);
@@ -159,6 +162,6 @@ describe('compound settings', () => {
       boxes: [{ icon: 'rocket', title: 'أ', text: 'ب' }],
       layout: { align: 'justify' },
     });
-    expect(within(document.body).queryByText('اكتب اللون بصيغة #RRGGBB، مثل #C9A84C.')).toBeNull();
+    expect(within(document.body).queryByText(COLOUR_REFUSED_TEXT)).toBeNull();
   });
 });

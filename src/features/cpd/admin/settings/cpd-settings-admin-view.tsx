@@ -15,7 +15,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { asMap, jsonText, type JsonObject } from '../../../../core/json';
 import { brandSlate } from '../../../../core/theme/palette';
 import { bytesToBase64 } from '../../../../platform/image-picker/image-picker';
@@ -49,6 +49,11 @@ const LAYOUT_LABELS: Readonly<Record<string, string>> = {
 interface HeldBox {
   readonly uid: number;
   readonly box: JsonObject;
+}
+
+/** A code inside an Arabic label, kept in its own order. */
+function ltr(text: string) {
+  return <bdi dir="ltr">{text}</bdi>;
 }
 
 let lastBoxUid = 0;
@@ -137,7 +142,11 @@ function SettingsForm({
     );
   };
 
-  const field = (key: TextKey, label: string, extra: { ltr?: boolean; lines?: boolean } = {}) => (
+  const field = (
+    key: TextKey,
+    label: ReactNode,
+    extra: { ltr?: boolean; lines?: boolean } = {},
+  ) => (
     <TextField
       fullWidth
       label={label}
@@ -220,10 +229,10 @@ function SettingsForm({
 
       <CpdSection title="الألوان والشعار" />
       <Stack direction="row" spacing={1.5}>
-        {field('primary_color', 'اللون الأساسي #RRGGBB', { ltr: true })}
-        {field('theme_ink', 'لون الخلفية #RRGGBB', { ltr: true })}
+        {field('primary_color', <>اللون الأساسي {ltr('#RRGGBB')}</>, { ltr: true })}
+        {field('theme_ink', <>لون الخلفية {ltr('#RRGGBB')}</>, { ltr: true })}
       </Stack>
-      {field('logo_url', 'رابط الشعار (https://)', { ltr: true })}
+      {field('logo_url', <>رابط الشعار ({ltr('https://')})</>, { ltr: true })}
       <Stack direction="row" spacing={1} sx={{ flexWrap: 'wrap', rowGap: 1 }}>
         <Button startIcon={<ImageOutlined />} onClick={() => void pickLogo()}>
           {pickedLogo === undefined ? 'رفع شعار من المعرض' : 'تم اختيار صورة'}

@@ -16,8 +16,10 @@ export type TextKey = (typeof TEXT_KEYS)[number];
 export const MAX_BOXES = 8;
 export const NEW_BOX: JsonObject = { icon: 'star', title: '', text: '' };
 
-export const COLOUR_REFUSED_TEXT = 'اكتب اللون بصيغة #RRGGBB، مثل #C9A84C.';
-export const LOGO_REFUSED_TEXT = 'رابط الشعار يجب أن يبدأ بـ https:// وأن يكون عنواناً صحيحاً.';
+// The codes are isolated left to right, or the "#" lands on the wrong side in Arabic text.
+export const COLOUR_REFUSED_TEXT = 'اكتب اللون بصيغة \u2066#RRGGBB\u2069، مثل \u2066#C9A84C\u2069.';
+export const LOGO_REFUSED_TEXT =
+  'رابط الشعار يجب أن يبدأ بـ \u2066https://\u2069 وأن يكون عنواناً صحيحاً.';
 
 const COLOUR = /^#[0-9A-Fa-f]{6}$/;
 

@@ -4,7 +4,7 @@ import { cleanup, render, screen, waitFor, within } from '@testing-library/react
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 // Tests run against the demo compound; the product bundle never sees these imports.
-import { staff } from '../../../../../demo/cpd/admin-staff';
+import { staff } from '../../../../../demo/cpd/staff-table';
 import { technicians } from '../../../../../demo/cpd/store';
 import { gatewayOf, startCpdDemo } from '../../../../../demo/cpd/test-kit';
 import { AppProviders } from '../../../../app/providers';

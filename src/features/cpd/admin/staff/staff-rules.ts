@@ -117,6 +117,8 @@ export function technicianFields(): readonly Fld[] {
       label: 'سعر المعاينة (اختياري)',
       value: '',
       number: true,
+      // An amount reads left to right like every other.
+      ltr: true,
       // A fee that does not read as a number is refused here rather than stored as 0.
       check: numberCheck({ whole: false, optional: true, min: 0 }),
     },
