@@ -167,11 +167,12 @@ const logo = http.get(UPLOADED_LOGO_URL, () => {
 
 export const adminSettingsHandlers: HttpHandler[] = [read, save, logo];
 
-/** What residents are told of the compound in their profile: its name, payment and delivery details. */
+/** What residents are told of the compound in their profile: name, payment and delivery details, logo. */
 export function compoundDetailsForResidents(): {
   compound: string;
   delivery_providers: string[];
   instapay: { handle: string; phone: string };
+  qr_logo_url: string | null;
 } {
   const row = current();
   const providers = parsed(row.providers);
@@ -181,5 +182,7 @@ export function compoundDetailsForResidents(): {
       ? providers.filter((p): p is string => typeof p === 'string')
       : [],
     instapay: { handle: row.instapay_handle, phone: row.instapay_phone },
+    // A removed logo leaves the QR cards with the app's own icon.
+    qr_logo_url: row.logo_url === '' ? null : row.logo_url,
   };
 }

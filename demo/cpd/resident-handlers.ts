@@ -31,7 +31,6 @@ import {
   issuePhotos,
   issues,
   layoutDesignOf,
-  LOGO_URL,
   MINUTE,
   nowMs,
   people,
@@ -75,7 +74,6 @@ const me = cpdRoute('get', 'cpd/me', 'member', ({ caller }) => {
     ...(unit === '' ? {} : { unit_number: unit }),
     currency: CURRENCY,
     ...compoundDetailsForResidents(),
-    qr_logo_url: LOGO_URL,
     qr_style: { ...QR_STYLE },
   });
 });

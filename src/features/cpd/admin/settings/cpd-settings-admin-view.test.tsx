@@ -135,6 +135,18 @@ describe('compound settings', () => {
     expect(saves[0]).not.toHaveProperty('logo_remove');
   });
 
+  test('removing the logo empties its address, sends only the removal and takes the logo off the residents’ cards', async () => {
+    const { saves, user } = renderSettings(demoApi);
+    await user.click(await screen.findByRole('button', { name: 'إزالة الشعار' }));
+    expect(screen.getByRole('button', { name: 'سيُحذف الشعار' })).toBeInTheDocument();
+    expect(screen.getByLabelText('رابط الشعار (https://)')).toHaveValue('');
+    await user.click(screen.getByRole('button', { name: 'حفظ الإعدادات' }));
+    await screen.findByText('تم حفظ الإعدادات.');
+    expect(saves[0]).toMatchObject({ logo_remove: true });
+    expect(saves[0]).not.toHaveProperty('logo_url');
+    expect((await gatewayOf('resident').me()).qrLogoUrl).toBeUndefined();
+  });
+
   test('without layout options there is no layout section; a stored choice outside its options goes back unchanged', async () => {
     const reply = {
       slug: 'x',
