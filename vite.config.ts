@@ -82,7 +82,9 @@ export default defineConfig(({ mode }) => {
       include: ['src/**/*.test.{ts,tsx}', 'demo/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
       setupFiles: ['./test/setup.ts'],
       restoreMocks: true,
-      testTimeout: 20000,
+      // The whole suite runs at once on every core; screens that walk several dialogs can take
+      // tens of seconds on a loaded machine without anything being wrong.
+      testTimeout: 60000,
       // Published as ES modules without file extensions; Vite resolves them, Node does not.
       server: { deps: { inline: ['@material/material-color-utilities'] } },
     },

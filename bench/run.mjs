@@ -1,8 +1,17 @@
-// Measures the sign-in screen of the production build in Debian's Chromium:
-//   - the JavaScript (gzip) the page loads before the sign-in form shows;
-//   - the time from navigation to the visible form, with the CPU slowed down 4×,
-//     beside the same time for a static HTML page that shows the same form.
-// Usage: npm run build && npm run bench   (writes nothing into the tree but bench/results/)
+// Start-up of the production build in Debian's Chromium at a phone viewport with the CPU
+// slowed down 4×, median of several runs, side by side with the same sign-in form as static
+// HTML (bench/static/sign-in.html):
+//   - first paint;
+//   - the sign-in form's first contentful frame (its button drawn), and the button clickable
+//     (enabled, and the topmost element under its centre);
+//   - the JavaScript and CSS (gzip) that arrived before the button showed, prefetches included;
+//   - a returning user with a stored session: first paint and the restored workspace home.
+// The returning user needs a server: the bench records the demo API's replies for the
+// point-of-sale owner from a demo build, then answers the production build's requests with
+// them, so both builds are measured as they ship.
+// Usage: npm run build && npx vite build --mode demo --outDir dist-demo && npm run bench
+//   BENCH_RUNS (default 5), BENCH_DIST (default dist), BENCH_DEMO_DIST (default dist-demo).
+// Writes bench/results/start-up.json; `node bench/bundle-map.mjs` prints the bundle map.
 import { createServer } from 'node:http';
 import { readFile, mkdir, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
@@ -10,12 +19,21 @@ import { gzipSync } from 'node:zlib';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { build } from 'vite';
+import react from '@vitejs/plugin-react';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const DIST = path.join(ROOT, 'dist');
+const DIST = path.join(ROOT, process.env.BENCH_DIST ?? 'dist');
+const DEMO_DIST = path.join(ROOT, process.env.BENCH_DEMO_DIST ?? 'dist-demo');
 const STATIC = path.join(ROOT, 'bench', 'static');
-const BUDGET_KB = 170;
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const ENTRY_BUDGET_KB = 170;
+const TARGETS = { firstPaint: 1.2, buttonVisible: 3, loadedBeforeButtonKB: 150 };
+const ACCOUNT = { identifier: 'owner@pos.demo', password: 'demo1234' };
+const HOME_TITLE = 'متجر الرياض';
+const SIGN_IN = 'تسجيل الدخول';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +44,7 @@ const TYPES = {
   '.woff': 'font/woff',
   '.svg': 'image/svg+xml',
   '.json': 'application/json',
+  '.wasm': 'application/wasm',
 };
 
 function chromiumPath() {
@@ -37,19 +56,37 @@ function chromiumPath() {
   }
 }
 
-function serve() {
+// The stack's floor (bench/floor): the same form on React and MUI alone, built apart.
+async function buildFloor() {
+  const outDir = await mkdtemp(path.join(tmpdir(), 'brivok-floor-'));
+  await build({
+    configFile: false,
+    root: path.join(ROOT, 'bench', 'floor'),
+    base: '/floor/',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+function serve(dist, floor) {
   const server = createServer(async (req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const base = url.pathname.startsWith('/static/') ? STATIC : DIST;
-    const rel = url.pathname.startsWith('/static/')
+    const isStatic = url.pathname.startsWith('/static/');
+    const isFloor = floor !== undefined && url.pathname.startsWith('/floor/');
+    const base = isStatic ? STATIC : isFloor ? floor : dist;
+    const rel = isStatic
       ? url.pathname.slice('/static'.length)
-      : url.pathname;
+      : isFloor
+        ? url.pathname.slice('/floor'.length)
+        : url.pathname;
     let file = path.normalize(path.join(base, rel === '/' ? 'index.html' : rel));
     if (!file.startsWith(base)) {
       res.writeHead(403).end();
       return;
     }
-    if (!existsSync(file)) file = path.join(DIST, 'index.html');
+    if (!existsSync(file)) file = path.join(dist, 'index.html');
     try {
       const body = await readFile(file);
       res.writeHead(200, {
@@ -63,119 +100,300 @@ function serve() {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const round = (value) => Math.round(value * 10) / 10;
+const kb = (bytes) => round(bytes / 1024);
 
-async function measure(browser, url, { collectScripts }) {
+// In the page from its first script on: the frame in which an element matching the test
+// first shows, and when it first takes a tap (enabled and on top at its centre).
+const WATCH = `(() => {
+  window.__bench = { shown: null, clickable: null };
+  const find = (text) =>
+    [...document.querySelectorAll('button, h1')].find(
+      (el) => el.textContent.trim() === text && el.getBoundingClientRect().height > 0,
+    );
+  const tick = (now) => {
+    const text = window.__benchTarget;
+    const el = text && find(text);
+    if (el) {
+      window.__bench.shown ??= now;
+      const box = el.getBoundingClientRect();
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (!el.disabled && top !== null && el.contains(top)) window.__bench.clickable ??= now;
+    }
+    if (window.__bench.clickable === null) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+})();`;
+
+async function newPhone(browser) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2.625,
     isMobile: true,
+    hasTouch: true,
+    locale: 'ar',
   });
+  return context;
+}
+
+/** Loads `url` and measures until the element with `target` text takes a tap. */
+async function measure(context, url, target, { kind }) {
   const page = await context.newPage();
+  await page.addInitScript(`window.__benchTarget = ${JSON.stringify(target)};${WATCH}`);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const scripts = new Map();
-  let formShown = false;
-  if (collectScripts) {
-    page.on('response', async (response) => {
-      const type = response.headers()['content-type'] ?? '';
-      if (type.includes('javascript') && !formShown) {
-        try {
-          scripts.set(response.url(), gzipSync(await response.body(), { level: 9 }).length);
-        } catch {
-          // a response without a body (redirect) carries no script
-        }
-      }
-    });
-  }
-  const started = Date.now();
+  const loaded = [];
+  let done = false;
+  page.on('response', async (response) => {
+    if (done) return;
+    const type = response.headers()['content-type'] ?? '';
+    const what = type.includes('javascript') ? 'js' : type.includes('css') ? 'css' : undefined;
+    if (what === undefined) return;
+    try {
+      const body = await response.body();
+      if (!done)
+        loaded.push({ what, url: new URL(response.url()).pathname, gzip: gzipSync(body).length });
+    } catch {
+      // no body (a redirect)
+    }
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  await page
-    .getByRole('button', { name: 'تسجيل الدخول' })
-    .waitFor({ state: 'visible', timeout: 60_000 });
-  formShown = true;
-  const shownAfter = await page.evaluate(() => performance.now());
-  const wall = Date.now() - started;
-  await page.waitForTimeout(200);
+  await page.waitForFunction(() => window.__bench?.clickable !== null, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  done = true;
+  const timings = await page.evaluate(() => {
+    const paint = (name) => performance.getEntriesByName(name)[0]?.startTime ?? null;
+    return {
+      firstPaint: paint('first-paint'),
+      firstContentfulPaint: paint('first-contentful-paint'),
+      shown: window.__bench.shown,
+      clickable: window.__bench.clickable,
+      layoutShift: performance
+        .getEntriesByType('layout-shift')
+        .reduce((sum, entry) => sum + (entry.hadRecentInput ? 0 : entry.value), 0),
+    };
+  });
+  await page.close();
+  // A frame's callbacks run before it is painted: an element found there is on screen no
+  // sooner than the page's first contentful paint.
+  const painted = timings.firstContentfulPaint ?? 0;
+  timings.shown = Math.max(timings.shown, painted);
+  timings.clickable = Math.max(timings.clickable, timings.shown);
+  return {
+    kind,
+    ...timings,
+    jsGzip: loaded.filter((l) => l.what === 'js').reduce((s, l) => s + l.gzip, 0),
+    cssGzip: loaded.filter((l) => l.what === 'css').reduce((s, l) => s + l.gzip, 0),
+    files: loaded.map((l) => `${l.url} ${kb(l.gzip)} KB`),
+  };
+}
+
+/** The demo API's replies to a sign-in and a restore, recorded from a demo build. */
+async function recordDemoReplies(browser) {
+  const server = await serve(DEMO_DIST);
+  const context = await newPhone(browser);
+  const page = await context.newPage();
+  const replies = {};
+  page.on('response', async (response) => {
+    const url = new URL(response.url());
+    const at = url.pathname.indexOf('/api/mobile/v1/');
+    if (at < 0) return;
+    const key = `${response.request().method()} ${url.pathname.slice(at + '/api/mobile/v1/'.length)}`;
+    try {
+      replies[key] = { status: response.status(), body: await response.text() };
+    } catch {
+      // not a reply with a body
+    }
+  });
+  await page.goto(`http://127.0.0.1:${server.address().port}/`);
+  await page.getByRole('button', { name: 'إدارة بريفوك', exact: true }).click();
+  await page.getByLabel('البريد الإلكتروني أو رقم الهاتف').fill(ACCOUNT.identifier);
+  await page.getByLabel('كلمة المرور').first().fill(ACCOUNT.password);
+  await page.getByRole('button', { name: SIGN_IN, exact: true }).click();
+  await page.getByRole('heading', { name: HOME_TITLE, exact: true }).first().waitFor();
   await context.close();
-  return { ms: Math.round(shownAfter), wall, scripts };
+  server.close();
+  const login = replies['POST auth/login'];
+  if (login === undefined) throw new Error('the demo sign-in sent no auth/login');
+  return { ...replies, 'POST auth/refresh': login };
 }
 
-// The JavaScript the sign-in screen needs: the entry script and what index.html preloads
-// with it. Chunks fetched later (screens after sign-in, prefetched while idle) are not needed.
-async function entryGraphGzipKB() {
-  const html = await readFile(path.join(DIST, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]);
-  let total = 0;
-  const parts = {};
-  for (const file of files) {
-    const size = gzipSync(await readFile(path.join(DIST, file)), { level: 9 }).length;
-    parts[file] = +(size / 1024).toFixed(1);
-    total += size;
+/** Answers the production build's API requests with the recorded replies. */
+async function answerApi(context, replies) {
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': '*',
+    'access-control-allow-methods': 'GET, POST, PUT, DELETE',
+  };
+  await context.route(/\/api\/mobile\/v1\//, (route) => {
+    const request = route.request();
+    if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers: cors });
+    const url = new URL(request.url());
+    const at = url.pathname.indexOf('/api/mobile/v1/') + '/api/mobile/v1/'.length;
+    const reply = replies[`${request.method()} ${url.pathname.slice(at)}`];
+    if (reply === undefined) return route.fulfill({ status: 404, headers: cors, body: '{}' });
+    return route.fulfill({
+      status: reply.status,
+      headers: { ...cors, 'content-type': 'application/json' },
+      body: reply.body,
+    });
+  });
+}
+
+function summary(samples, field) {
+  const values = samples.map((s) => s[field]).filter((v) => typeof v === 'number');
+  return values.length === 0 ? null : round(median(values));
+}
+
+for (const [dist, build] of [
+  [DIST, 'npm run build'],
+  [DEMO_DIST, 'npx vite build --mode demo --outDir dist-demo'],
+]) {
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    console.error(`${path.relative(ROOT, dist)} is missing: run ${build}`);
+    process.exit(1);
   }
-  return { totalKB: +(total / 1024).toFixed(1), parts };
 }
 
-const server = await serve();
-const { port } = server.address();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
+const floorDir = await buildFloor();
+const server = await serve(DIST, floorDir);
+const origin = `http://127.0.0.1:${server.address().port}`;
 try {
+  const replies = await recordDemoReplies(browser);
   const app = [];
-  const page = [];
-  let scripts = new Map();
-  for (let i = 0; i < RUNS; i += 1) {
-    const a = await measure(browser, `http://127.0.0.1:${port}/`, { collectScripts: i === 0 });
-    if (i === 0) scripts = a.scripts;
-    app.push(a.ms);
-    page.push(
-      (
-        await measure(browser, `http://127.0.0.1:${port}/static/sign-in.html`, {
-          collectScripts: false,
-        })
-      ).ms,
-    );
+  const twin = [];
+  const floor = [];
+  const returning = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    const fresh = await newPhone(browser);
+    await answerApi(fresh, replies);
+    app.push(await measure(fresh, `${origin}/`, SIGN_IN, { kind: 'app' }));
+    await fresh.close();
+
+    const plain = await newPhone(browser);
+    twin.push(await measure(plain, `${origin}/static/sign-in.html`, SIGN_IN, { kind: 'static' }));
+    await plain.close();
+
+    const bare = await newPhone(browser);
+    floor.push(await measure(bare, `${origin}/floor/`, SIGN_IN, { kind: 'floor' }));
+    await bare.close();
+
+    // A stored session: sign in once, then open the app again in the same browser profile.
+    const known = await newPhone(browser);
+    await answerApi(known, replies);
+    const first = await known.newPage();
+    await first.goto(`${origin}/`);
+    await first.getByRole('button', { name: 'إدارة بريفوك', exact: true }).click();
+    await first.getByLabel('البريد الإلكتروني أو رقم الهاتف').fill(ACCOUNT.identifier);
+    await first.getByLabel('كلمة المرور').first().fill(ACCOUNT.password);
+    await first.getByRole('button', { name: SIGN_IN, exact: true }).click();
+    await first.getByRole('heading', { name: HOME_TITLE, exact: true }).first().waitFor();
+    await first.close();
+    returning.push(await measure(known, `${origin}/`, HOME_TITLE, { kind: 'returning' }));
+    await known.close();
   }
-  const fetchedBeforeForm = [...scripts.values()].reduce((sum, size) => sum + size, 0);
-  const entry = await entryGraphGzipKB();
+
+  const row = (samples) => ({
+    firstPaintMs: summary(samples, 'firstPaint'),
+    firstContentfulPaintMs: summary(samples, 'firstContentfulPaint'),
+    targetShownMs: summary(samples, 'shown'),
+    targetClickableMs: summary(samples, 'clickable'),
+    layoutShift: summary(samples, 'layoutShift'),
+    jsGzipKB: kb(median(samples.map((s) => s.jsGzip))),
+    cssGzipKB: kb(median(samples.map((s) => s.cssGzip))),
+  });
+  const ratio = (a, b) => (a === null || b === null || b === 0 ? null : Number((a / b).toFixed(2)));
+  const appRow = row(app);
+  const twinRow = row(twin);
+  const floorRow = row(floor);
   const result = {
     date: new Date().toISOString(),
     runs: RUNS,
     cpuSlowdown: 4,
-    signInJavaScriptGzipKB: entry.totalKB,
-    budgetKB: BUDGET_KB,
-    entryGraph: entry.parts,
-    // Also counted: every script that arrived before the form showed, prefetches included.
-    fetchedBeforeFormGzipKB: +(fetchedBeforeForm / 1024).toFixed(1),
-    fetchedBeforeForm: Object.fromEntries(
-      [...scripts].map(([url, size]) => [new URL(url).pathname, +(size / 1024).toFixed(1)]),
-    ),
-    appSignInFormShownMs: { median: median(app), all: app },
-    staticSignInFormShownMs: { median: median(page), all: page },
+    signIn: { app: appRow, static: twinRow, stackFloor: floorRow },
+    ratios: {
+      firstPaint: ratio(appRow.firstPaintMs, twinRow.firstPaintMs),
+      formFirstContentfulFrame: ratio(appRow.targetShownMs, twinRow.targetShownMs),
+      buttonClickable: ratio(appRow.targetClickableMs, twinRow.targetClickableMs),
+      stackFloorButtonClickable: ratio(floorRow.targetClickableMs, twinRow.targetClickableMs),
+    },
+    targets: TARGETS,
+    loadedBeforeButton: app[0]?.files ?? [],
+    returningUser: { ...row(returning), note: 'target: the restored workspace home title' },
+    entryBudgetKB: ENTRY_BUDGET_KB,
   };
-  console.log(JSON.stringify(result, null, 2));
+
+  const line = (label, a, b, r, f = '') =>
+    `${label.padEnd(34)}${String(a ?? '-').padStart(10)}${String(b ?? '-').padStart(10)}${String(r ?? '-').padStart(8)}${String(f ?? '-').padStart(12)}`;
+  console.log(`Start-up, ${RUNS} runs, CPU 4× slower, median (ms unless noted)\n`);
+  console.log(line('', 'app', 'static', 'ratio', 'stack floor'));
+  console.log(
+    line(
+      'first paint',
+      appRow.firstPaintMs,
+      twinRow.firstPaintMs,
+      result.ratios.firstPaint,
+      floorRow.firstPaintMs,
+    ),
+  );
+  console.log(
+    line(
+      'sign-in button drawn',
+      appRow.targetShownMs,
+      twinRow.targetShownMs,
+      result.ratios.formFirstContentfulFrame,
+      floorRow.targetShownMs,
+    ),
+  );
+  console.log(
+    line(
+      'sign-in button clickable',
+      appRow.targetClickableMs,
+      twinRow.targetClickableMs,
+      result.ratios.buttonClickable,
+      floorRow.targetClickableMs,
+    ),
+  );
+  console.log(
+    line(
+      'JS before the button (KB gzip)',
+      appRow.jsGzipKB,
+      twinRow.jsGzipKB,
+      '',
+      floorRow.jsGzipKB,
+    ),
+  );
+  console.log(line('CSS before the button (KB gzip)', appRow.cssGzipKB, twinRow.cssGzipKB, ''));
+  console.log(line('layout shift', appRow.layoutShift, twinRow.layoutShift, ''));
+  console.log(
+    `\nReturning user (stored session): first paint ${result.returningUser.firstPaintMs} ms,`,
+  );
+  console.log(
+    `  workspace home shown ${result.returningUser.targetShownMs} ms, ${result.returningUser.jsGzipKB} KB JS gzip`,
+  );
+  console.log(
+    `\nTargets: first paint ≤ ${TARGETS.firstPaint}×, button ≤ ${TARGETS.buttonVisible}×, ≤ ${TARGETS.loadedBeforeButtonKB} KB JS before the button`,
+  );
+  console.log(`Loaded before the sign-in button:\n  ${result.loadedBeforeButton.join('\n  ')}`);
+  console.log(
+    `Stack floor (bench/floor: the same form on React and MUI alone): button ${result.ratios.stackFloorButtonClickable}× the static page`,
+  );
+  console.log('\nBundle map: node bench/bundle-map.mjs');
   await mkdir(path.join(ROOT, 'bench', 'results'), { recursive: true });
   await writeFile(
-    path.join(ROOT, 'bench', 'results', 'sign-in.json'),
+    path.join(ROOT, 'bench', 'results', 'start-up.json'),
     JSON.stringify(result, null, 2),
   );
-  if (entry.totalKB > BUDGET_KB) {
-    console.error(`Over budget: ${result.signInJavaScriptGzipKB} KB > ${BUDGET_KB} KB`);
-    process.exitCode = 1;
-  }
+  if (appRow.jsGzipKB > ENTRY_BUDGET_KB) process.exitCode = 1;
 } finally {
   await browser.close();
   server.close();
+  await rm(floorDir, { recursive: true, force: true });
 }

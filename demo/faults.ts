@@ -12,7 +12,9 @@ export type DemoFault =
   | { readonly status: number; readonly body?: unknown }
   | { readonly timeout: true }
   | { readonly malformed: true }
-  | { readonly network: true };
+  | { readonly network: true }
+  /** A 3xx that points elsewhere: the client must neither follow it nor resend to it. */
+  | { readonly redirect: string; readonly status: 301 | 302 | 303 | 307 | 308 };
 
 export const FAULTS_STORAGE_KEY = 'brivok-demo-faults';
 
@@ -37,6 +39,11 @@ export function readFault(value: unknown): DemoFault | undefined {
   if (value.timeout === true) return { timeout: true };
   if (value.malformed === true) return { malformed: true };
   if (value.network === true) return { network: true };
+  if (typeof value.redirect === 'string') {
+    const codes = [301, 302, 303, 307, 308] as const;
+    const status = codes.find((code) => code === value.status) ?? 307;
+    return { redirect: value.redirect, status };
+  }
   const status = value.status;
   if (typeof status === 'number' && Number.isInteger(status) && status >= 200 && status <= 599) {
     return 'body' in value ? { status, body: value.body } : { status };
@@ -77,6 +84,9 @@ async function answer(fault: DemoFault): Promise<Response> {
     return HttpResponse.error();
   }
   if ('network' in fault) return HttpResponse.error();
+  if ('redirect' in fault) {
+    return new HttpResponse(null, { status: fault.status, headers: { Location: fault.redirect } });
+  }
   // "success" as the text "true" breaks the envelope while looking almost right.
   if ('malformed' in fault) return jsonReply({ success: 'true', data: {} });
   if (!('body' in fault) || fault.body === undefined) {

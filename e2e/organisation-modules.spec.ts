@@ -137,6 +137,8 @@ for (const walk of WALKS) {
     await signInAs(page, walk);
     const catalogTitle = (await heading(page).innerText()).trim();
     const cards = page.getByRole('button').and(page.locator('.MuiCardActionArea-root'));
+    // The catalog page stands with its title while its code loads; its cards come after.
+    await cards.first().waitFor();
     const count = await cards.count();
     expect(count, 'the catalog lists modules').toBeGreaterThan(0);
     const account = walk.account.replace(/[@.]/g, '-');

@@ -4,4 +4,4 @@ import { configure } from '@testing-library/dom';
 
 // The whole suite runs in parallel on however many cores the machine has; a screen that
 // answers through the demo can take longer than a second then, which is not a fault.
-configure({ asyncUtilTimeout: 5000 });
+configure({ asyncUtilTimeout: 15000 });

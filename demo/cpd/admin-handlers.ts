@@ -23,7 +23,8 @@ import {
   proofs,
   randomDigits,
   uploadedPictures,
-  UNITS,
+  allUnits,
+  buildingOfUnit,
   unitById,
   unitNumberOf,
   vehicles,
@@ -51,10 +52,13 @@ const pendingResidents = cpdRoute('get', 'cpd/admin/residents', 'admin', () =>
       .all()
       .filter((p) => p.status === 'pending')
       .map((p) => ({ id: p.id, name: p.name, phone: p.phone, unit_id: p.unit_id })),
-    units: UNITS.map((unit) => {
-      const number = unitNumberOf(unit);
-      return { id: unit.id, zone: unit.zone, unit_number: number };
-    }),
+    // A closed building takes no new residents: its apartments are not offered.
+    units: allUnits()
+      .filter((unit) => buildingOfUnit(unit)?.active !== false)
+      .map((unit) => {
+        const number = unitNumberOf(unit);
+        return { id: unit.id, zone: unit.zone, unit_number: number };
+      }),
   }),
 );
 

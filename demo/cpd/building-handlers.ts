@@ -17,12 +17,12 @@ import {
   type CpdCaller,
 } from './routes';
 import {
-  BUILDINGS,
+  allBuildings,
   people,
   personByPhone,
   randomDigits,
   randomHex,
-  UNITS,
+  allUnits,
   vehicles,
   type DemoBuilding,
   type DemoPerson,
@@ -32,12 +32,12 @@ import { apartmentOf, buildingIdOf, phoneKey } from './views';
 const TYPES = ['owner', 'tenant', 'family'];
 
 function buildingOf(caller: CpdCaller): DemoBuilding {
-  const building = BUILDINGS.find((b) => b.id === residentOf(caller).manager_building_id);
+  const building = allBuildings().find((b) => b.id === residentOf(caller).manager_building_id);
   return building ?? forbidden('لست مسؤولاً عن عمارة في هذا المجمع.', 'not_representative');
 }
 
 function unitsOf(building: DemoBuilding) {
-  return UNITS.filter((unit) => unit.buildingId === building.id);
+  return allUnits().filter((unit) => unit.buildingId === building.id);
 }
 
 /** The building's join requests and residents; rejected applicants are not shown. */

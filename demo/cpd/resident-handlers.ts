@@ -3,7 +3,10 @@
 import type { HttpHandler } from 'msw';
 import { ok } from '../base';
 import { logoPng } from '../png';
-import { PAGE_GROUPS, sectionsFor, TERMS_ACK, TERMS_BLOCKS } from './content';
+import { residentLayoutSections } from './admin-appearance';
+import { residentPageGroups } from './admin-pages';
+import { compoundDetailsForResidents } from './admin-settings';
+import { sectionsFor, TERMS_ACK, TERMS_BLOCKS } from './content';
 import {
   forbidden,
   intMember,
@@ -18,26 +21,22 @@ import {
 } from './routes';
 import {
   announcements,
-  BUILDINGS,
-  COMPOUND_NAME,
+  allBuildings,
   CURRENCY,
-  DELIVERY_PROVIDERS,
   galleryImages,
   galleryUrl,
   HELP_CODE_MINUTES,
   helpCodes,
-  INSTAPAY,
   invoices,
   issuePhotos,
   issues,
   layoutDesignOf,
-  LOGO_URL,
   MINUTE,
   nowMs,
   people,
   personByPhone,
   proofs,
-  PROVIDERS,
+  listedTechnicians,
   QR_STYLE,
   randomDigits,
   reviews,
@@ -46,6 +45,7 @@ import {
   type DemoAnnouncement,
   type DemoGalleryImage,
   type DemoPerson,
+  type DemoProvider,
 } from './store';
 import {
   base64ToBytes,
@@ -72,11 +72,8 @@ const me = cpdRoute('get', 'cpd/me', 'member', ({ caller }) => {
     name: caller.person?.name ?? caller.displayName,
     role: ROLE_CODES[caller.role],
     ...(unit === '' ? {} : { unit_number: unit }),
-    compound: COMPOUND_NAME,
     currency: CURRENCY,
-    delivery_providers: [...DELIVERY_PROVIDERS],
-    instapay: { ...INSTAPAY },
-    qr_logo_url: LOGO_URL,
+    ...compoundDetailsForResidents(),
     qr_style: { ...QR_STYLE },
   });
 });
@@ -97,14 +94,17 @@ function repsFor(caller: CpdCaller) {
       phone: displayPhone(rep.phone),
       tel: telOf(rep.phone),
       wa: whatsappOf(rep.phone),
-      building: BUILDINGS.find((b) => b.id === rep.manager_building_id)?.name ?? '',
+      building: allBuildings().find((b) => b.id === rep.manager_building_id)?.name ?? '',
     }));
 }
 
 const appLayout = cpdRoute('get', 'cpd/app-layout', 'member', ({ caller }) =>
   ok({
     design: layoutDesignOf(caller.phone),
-    sections: sectionsFor(caller.role),
+    sections:
+      caller.role === 'resident' || caller.role === 'representative'
+        ? residentLayoutSections(caller.role)
+        : sectionsFor(caller.role),
     reps: caller.role === 'guard' ? [] : repsFor(caller),
   }),
 );
@@ -125,7 +125,7 @@ const acceptTerms = cpdRoute('post', 'cpd/terms/accept', 'member', ({ caller, bo
 
 const legal = cpdRoute('get', 'cpd/legal', 'member', () => ok(termsJson(false)));
 
-const pages = cpdRoute('get', 'cpd/pages', 'member', () => ok({ groups: PAGE_GROUPS }));
+const pages = cpdRoute('get', 'cpd/pages', 'member', () => ok({ groups: residentPageGroups() }));
 
 /** Pinned first, then the newest. */
 export function announcementRows(): DemoAnnouncement[] {
@@ -232,7 +232,7 @@ const issuePhoto = cpdRoute('post', 'cpd/issues/photo', 'member', ({ caller, bod
   return ok({ id: row.id, base64: bytesToBase64(bytes) });
 });
 
-function providerJson(provider: (typeof PROVIDERS)[number], viewer: DemoPerson) {
+function providerJson(provider: DemoProvider, viewer: DemoPerson) {
   const own = reviews.all().filter((review) => review.provider_id === provider.id);
   const average = own.length === 0 ? 0 : own.reduce((sum, r) => sum + r.rating, 0) / own.length;
   return {
@@ -249,13 +249,14 @@ function providerJson(provider: (typeof PROVIDERS)[number], viewer: DemoPerson) 
 
 const providers = cpdRoute('get', 'cpd/directory/providers', 'resident', ({ caller }) => {
   const mine = residentOf(caller);
-  return ok({ providers: PROVIDERS.map((provider) => providerJson(provider, mine)) });
+  return ok({ providers: listedTechnicians().map((provider) => providerJson(provider, mine)) });
 });
 
 const review = cpdRoute('post', 'cpd/directory/review', 'resident', ({ caller, body }) => {
   const mine = residentOf(caller);
   const providerId = requiredId(body, 'provider_id');
-  if (!PROVIDERS.some((provider) => provider.id === providerId)) notFound('الفني غير موجود.');
+  if (!listedTechnicians().some((provider) => provider.id === providerId))
+    notFound('الفني غير موجود.');
   const rating = intMember(body, 'rating');
   if (rating === undefined || rating < 1 || rating > 5) invalid('التقييم من 1 إلى 5 نجوم.');
   const comment = (textMember(body, 'comment') ?? '').trim();

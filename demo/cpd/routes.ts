@@ -6,6 +6,7 @@ import type { CompoundRole } from '../accounts';
 import { isJsonObject, type JsonObject } from '../../src/core/json/json-value';
 import { apiUrl, fail, jsonBody } from '../base';
 import { authorise } from '../session';
+import { recordActivity } from './activity';
 import { CPD_CONTEXT, personByPhone, type DemoPerson } from './store';
 
 /** Who may call: any member, residents (and representatives), the gate, the representative, the administration. */
@@ -88,8 +89,11 @@ export function cpdRoute(
     let body: JsonObject = {};
     if (method !== 'get') {
       const parsed = await jsonBody(request);
-      if (!isJsonObject(parsed)) return fail(422, 'طلب غير صالح.', 'invalid_body');
-      body = parsed;
+      // Several administration lists are read with a POST that carries no body at all.
+      if (parsed !== undefined && !isJsonObject(parsed)) {
+        return fail(422, 'طلب غير صالح.', 'invalid_body');
+      }
+      body = parsed ?? {};
     }
     const caller: CpdCaller = {
       phone: auth.account.identifier,
@@ -98,12 +102,32 @@ export function cpdRoute(
       person,
     };
     try {
-      return await handle({ request, caller, body });
+      const response = await handle({ request, caller, body });
+      if (method !== 'get' && response.ok) await logCall(method, path, caller, body, response);
+      return response;
     } catch (error) {
       if (error instanceof CpdRefusal) return fail(error.status, error.message, error.code);
       throw error;
     }
   });
+}
+
+/** Adds a successful call to the compound's activity log when it is one worth logging. */
+async function logCall(
+  method: string,
+  path: string,
+  caller: CpdCaller,
+  body: JsonObject,
+  response: Response,
+): Promise<void> {
+  let reply: unknown;
+  try {
+    const parsed: unknown = await response.clone().json();
+    reply = isJsonObject(parsed) ? parsed.data : undefined;
+  } catch {
+    reply = undefined;
+  }
+  recordActivity(method, path, caller, body, reply);
 }
 
 // Readers of request members. The demo checks what a careful server checks; a member of

@@ -64,52 +64,73 @@ export const QR_STYLE = {
   icon: demoLogoUrl('cpd-palm-icon'),
 } as const;
 
-export interface DemoBuilding {
-  readonly id: number;
-  readonly name: string;
-  readonly zone: string;
+const BUILDING = {
+  id: 'number',
+  name: 'string',
+  zone: 'string',
+  /** A closed building takes no new residents. */
+  active: 'boolean',
+} as const;
+export type DemoBuilding = Row<typeof BUILDING>;
+
+/** The apartment buildings; the administration adds, renames, closes and deletes them. */
+export const buildings = table('buildings', BUILDING, () => [
+  { id: 1, name: 'عمارة 1', zone: 'المرحلة الأولى', active: true },
+  { id: 2, name: 'عمارة 2', zone: 'المرحلة الأولى', active: true },
+  { id: 3, name: 'عمارة 3', zone: 'المرحلة الثانية', active: true },
+]);
+
+export function allBuildings(): readonly DemoBuilding[] {
+  return buildings.all();
 }
 
-export const BUILDINGS: readonly DemoBuilding[] = [
-  { id: 1, name: 'عمارة 1', zone: 'المرحلة الأولى' },
-  { id: 2, name: 'عمارة 2', zone: 'المرحلة الأولى' },
-  { id: 3, name: 'عمارة 3', zone: 'المرحلة الثانية' },
-];
-
-export interface DemoUnit {
-  readonly id: number;
+const UNIT = {
+  id: 'number',
   /** 0 for a stand-alone villa. */
-  readonly buildingId: number;
-  readonly zone: string | null;
+  buildingId: 'number',
+  zone: 'string|null',
   /** The unit as residents say it: "شقة 3" in a building, "فيلا 5" alone. */
-  readonly apartment: string;
-}
+  apartment: 'string',
+  /** "apartment", or the stand-alone kind: "villa", "townhouse", "duplex". */
+  kind: 'string',
+} as const;
+export type DemoUnit = Row<typeof UNIT>;
+
+const SEED_ZONES: Readonly<Record<number, string>> = {
+  1: 'المرحلة الأولى',
+  2: 'المرحلة الأولى',
+  3: 'المرحلة الثانية',
+};
 
 function apartments(buildingId: number, firstId: number, count: number): DemoUnit[] {
-  const building = BUILDINGS.find((b) => b.id === buildingId);
   return Array.from({ length: count }, (_, i) => ({
     id: firstId + i,
     buildingId,
-    zone: building?.zone ?? null,
+    zone: SEED_ZONES[buildingId] ?? null,
     apartment: `شقة ${i + 1}`,
+    kind: 'apartment',
   }));
 }
 
-export const UNITS: readonly DemoUnit[] = [
+export const units = table('units', UNIT, () => [
   ...apartments(1, 1, 6),
   ...apartments(2, 7, 6),
   ...apartments(3, 13, 4),
-  { id: 17, buildingId: 0, zone: null, apartment: 'فيلا 5' },
-  { id: 18, buildingId: 0, zone: null, apartment: 'فيلا 7' },
-  { id: 19, buildingId: 0, zone: null, apartment: 'فيلا 12' },
-];
+  { id: 17, buildingId: 0, zone: null, apartment: 'فيلا 5', kind: 'villa' },
+  { id: 18, buildingId: 0, zone: null, apartment: 'فيلا 7', kind: 'villa' },
+  { id: 19, buildingId: 0, zone: null, apartment: 'فيلا 12', kind: 'villa' },
+]);
+
+export function allUnits(): readonly DemoUnit[] {
+  return units.all();
+}
 
 export function unitById(id: number | null): DemoUnit | undefined {
-  return id === null ? undefined : UNITS.find((unit) => unit.id === id);
+  return id === null ? undefined : allUnits().find((unit) => unit.id === id);
 }
 
 export function buildingOfUnit(unit: DemoUnit | undefined): DemoBuilding | undefined {
-  return unit === undefined ? undefined : BUILDINGS.find((b) => b.id === unit.buildingId);
+  return unit === undefined ? undefined : allBuildings().find((b) => b.id === unit.buildingId);
 }
 
 /** "عمارة 1 - شقة 3", or "فيلا 5" for a villa: the unit number of the profile. */
@@ -433,7 +454,7 @@ const INVOICE = {
 } as const;
 export type DemoInvoice = Row<typeof INVOICE>;
 
-const MONTHS = [
+export const MONTHS = [
   'يناير',
   'فبراير',
   'مارس',
@@ -733,21 +754,28 @@ export const issuePhotos = new Map<number, Uint8Array>();
 
 // ---------------------------------------------------------------- technicians
 
-export interface DemoProvider {
-  readonly id: number;
-  readonly name: string;
-  readonly specialty: string;
-  readonly phone: string;
-  readonly whatsapp: string | null;
-}
+const TECHNICIAN = {
+  id: 'number',
+  name: 'string',
+  specialty: 'string',
+  phone: 'string',
+  whatsapp: 'string|null',
+  call_out_fee: 'string',
+  /** "active" (listed for residents), "flagged" (reported, under review) or "removed". */
+  status: 'string',
+} as const;
+export type DemoProvider = Row<typeof TECHNICIAN>;
 
-export const PROVIDERS: readonly DemoProvider[] = [
+/** The maintenance technicians; the administration adds them and moves their status. */
+export const technicians = table('technicians', TECHNICIAN, () => [
   {
     id: 1,
     name: 'حسن عبد الرحيم',
     specialty: 'سباكة',
     phone: '0111 222 3334',
     whatsapp: '+20 111 222 3334',
+    call_out_fee: '150',
+    status: 'active',
   },
   {
     id: 2,
@@ -755,6 +783,8 @@ export const PROVIDERS: readonly DemoProvider[] = [
     specialty: 'نجارة وأبواب',
     phone: '01223334445',
     whatsapp: null,
+    call_out_fee: '',
+    status: 'active',
   },
   {
     id: 3,
@@ -762,6 +792,8 @@ export const PROVIDERS: readonly DemoProvider[] = [
     specialty: 'كهرباء منازل',
     phone: '01005556667',
     whatsapp: '201005556667',
+    call_out_fee: '100',
+    status: 'active',
   },
   {
     id: 4,
@@ -769,8 +801,24 @@ export const PROVIDERS: readonly DemoProvider[] = [
     specialty: 'تكييف وتبريد',
     phone: '01556667778',
     whatsapp: '201556667778',
+    call_out_fee: '200',
+    status: 'active',
   },
-];
+  {
+    id: 5,
+    name: 'رضا الشافعي',
+    specialty: 'دهانات',
+    phone: '01114445556',
+    whatsapp: null,
+    call_out_fee: '',
+    status: 'flagged',
+  },
+]);
+
+/** The technicians residents see: only those the administration keeps active. */
+export function listedTechnicians(): readonly DemoProvider[] {
+  return technicians.all().filter((row) => row.status === 'active');
+}
 
 const REVIEW = {
   id: 'number',

@@ -11,6 +11,7 @@ import { OverlayHistoryProvider } from '../ui/overlay-history';
 import { PageStackProvider } from '../ui/page-stack';
 import { ScreenFailureBoundary } from '../ui/screen-failure-boundary';
 import { ToastHost } from '../ui/toast-host';
+import { DateLocalization } from '../ui/date-localization';
 
 function createRtlCache() {
   // Styles are written with logical properties; the plugin flips the physical ones that MUI
@@ -19,8 +20,9 @@ function createRtlCache() {
 }
 
 /**
- * Everything a screen relies on: the right-to-left style cache, the brand theme, the toast
- * and dialog hosts, and the page stack over the base screen (`children`).
+ * Everything a screen relies on: the right-to-left style cache, the brand theme with its
+ * Arabic texts, the date pickers' Arabic localisation, the toast and dialog hosts, and the
+ * page stack over the base screen (`children`).
  */
 export function AppProviders({ children }: { children: ReactNode }) {
   const [cache] = useState(createRtlCache);
@@ -28,15 +30,17 @@ export function AppProviders({ children }: { children: ReactNode }) {
     <CacheProvider value={cache}>
       <ThemeProvider theme={BrivokBrand.theme()}>
         <CssBaseline />
-        <ToastHost>
-          <OverlayHistoryProvider>
-            <DialogHost>
-              <ScreenFailureBoundary>
-                <PageStackProvider>{children}</PageStackProvider>
-              </ScreenFailureBoundary>
-            </DialogHost>
-          </OverlayHistoryProvider>
-        </ToastHost>
+        <DateLocalization>
+          <ToastHost>
+            <OverlayHistoryProvider>
+              <DialogHost>
+                <ScreenFailureBoundary>
+                  <PageStackProvider>{children}</PageStackProvider>
+                </ScreenFailureBoundary>
+              </DialogHost>
+            </OverlayHistoryProvider>
+          </ToastHost>
+        </DateLocalization>
       </ThemeProvider>
     </CacheProvider>
   );

@@ -52,6 +52,22 @@ function renderScreen() {
 }
 
 describe('dialog host', () => {
+  test('a sheet whose signal aborts before it has appeared ends closed and hides nothing', async () => {
+    renderScreen();
+    const opening = new AbortController();
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = dialogsOf().open<string>(choice, { sheet: true, signal: opening.signal });
+      opening.abort();
+    });
+    await expect(result).resolves.toBeUndefined();
+    await waitFor(() => expect(screen.queryByRole('presentation')).not.toBeInTheDocument());
+    expect(screen.queryByText('أزرق')).not.toBeInTheDocument();
+    expect(document.querySelector('[aria-hidden="true"]')?.textContent ?? '').not.toContain(
+      'محتوى',
+    );
+  });
+
   test.each([
     ['a dialog', false],
     ['a bottom sheet', true],

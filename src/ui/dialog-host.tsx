@@ -62,12 +62,27 @@ class DialogModel extends OverlayList<DialogEntry> {
       ...this.entries,
       { key, render, options, shown: true, close: (value) => finish(value, false) },
     ]);
-    const historyId = this.overlays?.open(() => finish(undefined, true));
+    // A persistent dialog takes no history entry: back then leaves the screen under it and
+    // the dialog stays until one of its buttons closes it.
+    const historyId = options.persistent
+      ? undefined
+      : this.overlays?.open(() => finish(undefined, true));
+    const { signal } = options;
+    if (signal !== undefined) {
+      if (signal.aborted) finish(undefined, false);
+      else signal.addEventListener('abort', () => finish(undefined, false), { once: true });
+    }
     return { key, result };
   }
 
   close(key: number): void {
     this.entries.find((entry) => entry.key === key)?.close(undefined);
+  }
+
+  /** A screen went away: its dialogs close, except the ones only their buttons close. */
+  release(key: number): void {
+    const entry = this.entries.find((candidate) => candidate.key === key);
+    if (entry !== undefined && entry.options.persistent !== true) entry.close(undefined);
   }
 
   /** Starts the closing animation; the entry goes once it has finished. */
@@ -97,7 +112,7 @@ const ConfirmDialog = lazy(() =>
 );
 
 function DialogView({ entry, model }: { entry: DialogEntry; model: DialogModel }) {
-  const dismissible = entry.options.dismissible ?? true;
+  const dismissible = entry.options.persistent !== true && (entry.options.dismissible ?? true);
   return (
     <Suspense fallback={null}>
       <DialogSurface
@@ -136,7 +151,8 @@ export function DialogHost({ children }: { children: ReactNode }) {
 
 /**
  * Dialogs bound to the calling screen: opening one after the screen went away shows
- * nothing (resolves `undefined`), and the screen's dialogs close when it goes away.
+ * nothing (resolves `undefined`), and the screen's dialogs close when it goes away. A
+ * `persistent` dialog is the exception to both: it belongs to the host.
  */
 export function useDialogs(): Dialogs {
   const found = useContext(DialogContext);
@@ -150,14 +166,14 @@ export function useDialogs(): Dialogs {
     const keys = opened.current;
     return () => {
       mounted.current = false;
-      for (const key of [...keys].reverse()) model.close(key);
+      for (const key of [...keys].reverse()) model.release(key);
       keys.clear();
     };
   }, [model]);
 
   return useMemo<Dialogs>(() => {
     function open<T>(render: DialogRender<T>, options: DialogOptions = {}): Promise<T | undefined> {
-      if (!mounted.current) return Promise.resolve(undefined);
+      if (!mounted.current && options.persistent !== true) return Promise.resolve(undefined);
       // The dialog's own content decides the value; the caller names the type it expects.
       const { key, result } = model.open(render as DialogRender<unknown>, options);
       opened.current.add(key);

@@ -9,6 +9,13 @@ export interface DialogOptions {
   maxWidth?: 'xs' | 'sm' | 'md' | false;
   /** false keeps it open on a tap outside or Escape; back still closes it. Default true. */
   dismissible?: boolean;
+  /**
+   * Only the dialog's own buttons close it: no tap outside, Escape or back, and it stays
+   * when the screen that opened it goes away (a one-time secret must not be lost).
+   */
+  persistent?: boolean;
+  /** Closes it without a value once aborted, also when it has not yet appeared. */
+  signal?: AbortSignal;
 }
 
 export interface ConfirmOptions {

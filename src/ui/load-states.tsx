@@ -4,6 +4,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { brandSlate } from '../core/theme/palette';
+import { PageScaffold } from './page-scaffold';
 
 /** A progress indicator in the middle of the available space, with an optional line under it. */
 export function CenteredProgress({ label }: { label?: string }) {
@@ -25,6 +26,18 @@ export function CenteredProgress({ label }: { label?: string }) {
         <Typography sx={{ color: brandSlate, textAlign: 'center' }}>{label}</Typography>
       )}
     </Box>
+  );
+}
+
+/**
+ * A page whose code or data is still on its way: its own title bar (with the back button when
+ * pushed), so a tap shows where it leads at once, and a progress indicator below.
+ */
+export function LoadingPage({ title }: { title: string }) {
+  return (
+    <PageScaffold title={title}>
+      <CenteredProgress />
+    </PageScaffold>
   );
 }
 

@@ -54,8 +54,16 @@ export function PageScaffold({
     <Box
       sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: brandCanvas }}
     >
-      <AppBar position="sticky">
-        <Toolbar sx={{ minHeight: 56, paddingInline: 1 }}>
+      {/* With viewport-fit=cover the bar's colour runs under the status bar and the notch,
+          while its buttons and title stay inside the safe area. The insets are physical, so
+          both sides take the larger one. */}
+      <AppBar position="sticky" sx={{ paddingTop: 'env(safe-area-inset-top)' }}>
+        <Toolbar
+          sx={{
+            minHeight: 56,
+            paddingInline: 'max(8px, env(safe-area-inset-left), env(safe-area-inset-right))',
+          }}
+        >
           {leading}
           {showBack && (
             <IconButton
@@ -94,6 +102,7 @@ export function PageScaffold({
             maxWidth: maxWidth === false ? 'none' : maxWidth,
             marginInline: 'auto',
             padding: 2,
+            paddingInline: 'max(16px, env(safe-area-inset-left), env(safe-area-inset-right))',
             paddingBottom: fab ? 11 : 2,
             boxSizing: 'border-box',
           },

@@ -1,28 +1,45 @@
 import Button from '@mui/material/Button';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
+import ErrorOutlineOutlined from '@mui/icons-material/ErrorOutlineOutlined';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { brandAmber } from '../core/theme/palette';
+import { brandAmber, brandSlate } from '../core/theme/palette';
 import { CenteredMessage } from './load-states';
 
 export const SCREEN_LOAD_FAILED = 'تعذر فتح هذه الشاشة. تحقق من الاتصال ثم أعد المحاولة.';
+export const SCREEN_RENDER_FAILED = 'تعذر عرض هذا الجزء بسبب خطأ غير متوقع. أعد المحاولة.';
+
+// How browsers and the bundler's preloader word a screen file that could not be fetched:
+// Chromium, Firefox and Safari in that order, then the preloader. There is no error type
+// for it, and nothing else says the connection is to blame.
+const CHUNK_FAILURE =
+  /dynamically imported module|error loading dynamically imported module|importing a module script failed|unable to preload/i;
+
+/** Whether a render failure is a screen file that could not be downloaded. */
+export function isChunkLoadFailure(error: unknown): boolean {
+  return (
+    error instanceof Error && (error.name === 'ChunkLoadError' || CHUNK_FAILURE.test(error.message))
+  );
+}
 
 interface State {
-  failed: boolean;
+  failure: 'none' | 'chunk' | 'render';
 }
 
 /**
- * Screens after the first one arrive as separate files; when one cannot be downloaded (the
- * connection dropped, or a new version replaced it) the user gets a text and a way out
- * instead of an empty page. A lazy import that failed stays failed, so retrying reloads.
+ * Keeps a failure inside the part of the page it happened in. A screen file that cannot be
+ * downloaded (the connection dropped, or a new version replaced it) asks to check the
+ * connection, and retrying reloads, since a failed lazy import stays failed. Any other
+ * failure (a value a component could not draw) says so without blaming the connection, and
+ * retrying draws the part afresh.
  */
 export class ScreenFailureBoundary extends Component<
   { children: ReactNode; onRetry?: () => void },
   State
 > {
-  override state: State = { failed: false };
+  override state: State = { failure: 'none' };
 
-  static getDerivedStateFromError(): State {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): State {
+    return { failure: isChunkLoadFailure(error) ? 'chunk' : 'render' };
   }
 
   override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
@@ -30,12 +47,22 @@ export class ScreenFailureBoundary extends Component<
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
-    const retry = this.props.onRetry ?? (() => window.location.reload());
+    const { failure } = this.state;
+    if (failure === 'none') return this.props.children;
+    const chunk = failure === 'chunk';
+    const retry = chunk
+      ? (this.props.onRetry ?? (() => window.location.reload()))
+      : () => this.setState({ failure: 'none' });
     return (
       <CenteredMessage
-        icon={<CloudOffOutlined sx={{ fontSize: 48, color: brandAmber }} />}
-        text={SCREEN_LOAD_FAILED}
+        icon={
+          chunk ? (
+            <CloudOffOutlined sx={{ fontSize: 48, color: brandAmber }} />
+          ) : (
+            <ErrorOutlineOutlined sx={{ fontSize: 48, color: brandSlate }} />
+          )
+        }
+        text={chunk ? SCREEN_LOAD_FAILED : SCREEN_RENDER_FAILED}
         action={
           <Button variant="contained" onClick={retry}>
             إعادة المحاولة

@@ -1,4 +1,4 @@
-import { FormatError, isJsonObject } from '../json';
+import { FormatError, isJsonObject, withoutBidiControls } from '../json';
 
 /** The two session tokens the server issues at sign-in and at each refresh. */
 export interface MobileTokenPair {
@@ -34,5 +34,5 @@ export function readMobileIdentity(user: unknown): MobileIdentity {
   if (!isJsonObject(user)) throw new FormatError(invalid);
   const { subject_id: subjectId, display_name: displayName } = user;
   if (!isFilledText(subjectId) || typeof displayName !== 'string') throw new FormatError(invalid);
-  return Object.freeze({ displayName });
+  return Object.freeze({ displayName: withoutBidiControls(displayName) });
 }

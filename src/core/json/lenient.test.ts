@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatError } from './json-value';
+import { FormatError, MAX_JSON_DEPTH, TOO_DEEP } from './json-value';
 import {
   base64Bytes,
   isNotFalseFlag,
@@ -165,4 +165,45 @@ describe('Base64 pictures', () => {
       expect(() => base64Bytes(text)).toThrow(FormatError);
     },
   );
+});
+
+describe('values that would exhaust the stack', () => {
+  const nested = (depth: number): unknown => JSON.parse('['.repeat(depth) + ']'.repeat(depth));
+
+  it.each([
+    ['a list nested 5,000 deep', nested(5000)],
+    [
+      'an object nested 100,000 deep',
+      JSON.parse('{"a":'.repeat(100_000) + '1' + '}'.repeat(100_000)),
+    ],
+  ])('text of %s is a format failure, not a RangeError', (_case, value) => {
+    expect(() => lenientText(value)).toThrow(new FormatError(TOO_DEEP));
+    expect(() => optionalText({ v: value }.v)).toThrow(FormatError);
+  });
+
+  it('text of a value nested as deep as allowed is still written out', () => {
+    expect(lenientText(nested(MAX_JSON_DEPTH))).toBe(
+      '['.repeat(MAX_JSON_DEPTH) + ']'.repeat(MAX_JSON_DEPTH),
+    );
+  });
+
+  it('a picture of 12 MiB in Base64 decodes, and one bad character in it is a format failure', () => {
+    const text = 'AAEC'.repeat(4 * 1024 * 1024);
+    expect(base64Bytes(text)).toHaveLength(12 * 1024 * 1024);
+    expect(() => base64Bytes(`${text.slice(0, -1)}-`)).toThrow(FormatError);
+  });
+});
+
+describe('bidi controls in server text', () => {
+  it.each([
+    ['a right-to-left override', 'حارس\u202Egnp.exe', 'حارسgnp.exe'],
+    ['embeddings and a pop', '\u202Aمدير\u202B\u202C', 'مدير'],
+    ['a left-to-right override', 'x\u202Dy', 'xy'],
+    ['isolates', '\u2066أحمد\u2067\u2068\u2069', 'أحمد'],
+    ['marks, which stay', 'a\u200Eb\u200F', 'a\u200Eb\u200F'],
+  ])('%s: the text reads without them', (_case, sent, read) => {
+    expect(lenientText(sent)).toBe(read);
+    expect(optionalText(sent)).toBe(read);
+    expect(textList([sent])).toEqual([read]);
+  });
 });

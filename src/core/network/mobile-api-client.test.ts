@@ -90,6 +90,8 @@ describe('headers of an outgoing request', () => {
       expect(header(index, 'x-request-id')).toMatch(/^[0-9a-f]{32}$/);
     }
     expect(header(0, 'x-request-id')).not.toBe(header(1, 'x-request-id'));
+    // Nothing beyond the headers the server's CORS rules name.
+    expect(header(0, 'user-agent') ?? '').not.toMatch(/axios/);
     expect(api.requests.map((r) => r.url.href)).toEqual([
       apiUrl('pos/products'),
       apiUrl('pos/orders'),
@@ -152,6 +154,45 @@ describe('headers of an outgoing request', () => {
     storage.failReads = true;
     expect(await failureOf(client.get('auth/session'))).toMatchObject({ reason: 'store' });
     expect(api.requests).toHaveLength(0);
+  });
+});
+
+describe('addresses that leave the base path', () => {
+  it.each([
+    ['a dot-dot segment', 'cpd/../admin/people'],
+    ['a dot segment', 'cpd/./me'],
+    ['an encoded dot-dot', 'cpd/%2e%2e/admin'],
+    ['a mixed-case encoded dot-dot', 'cpd/.%2E/admin'],
+    ['an encoded dot', 'cpd/%2e/me'],
+    ['an id "."', `cpd/vehicles/${encodeURIComponent('.')}`],
+    ['an id ".."', `cpd/vehicles/${encodeURIComponent('..')}`],
+    ['an id that decodes to a climb', `cpd/vehicles/${encodeURIComponent('../../x')}`],
+    ['a doubly written climb', 'cpd/..%2f..%2fx'],
+    ['a path from the root', '/admin'],
+    ['a backslash', 'cpd\\..\\admin'],
+    ['a host behind backslashes', '\\\\collector.test/x'],
+    ['a tab inside a dot-dot', 'cpd/.\t./admin'],
+    ['an absolute address above the base', `${TEST_ORIGIN}/api/x`],
+    ['an absolute address with a climb', `${TEST_BASE_URL}/cpd/../../x`],
+  ])('refuses %s before anything is sent', async (_case, path) => {
+    replyOk();
+    const { client } = await testClient();
+    const failure = await failureOf(client.get(path));
+    expect(failure).toMatchObject({ kind: 'noReply', reason: 'originBlocked' });
+    expect(api.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['an encoded id', `cpd/vehicles/${encodeURIComponent('a/b c')}`, 'cpd/vehicles/a%2Fb%20c'],
+    ['an id of three dots', 'cpd/vehicles/...', 'cpd/vehicles/...'],
+    ['a name with "@"', 'cpd/users/@me', 'cpd/users/@me'],
+    ['a query', 'tenants?product_code=cpd', 'tenants?product_code=cpd'],
+    ['a fragment, which is not sent', 'cpd/me#top', 'cpd/me'],
+  ])('sends %s exactly where it points inside the base', async (_case, path, sent) => {
+    replyOk();
+    const { client } = await testClient();
+    await client.get(path);
+    expect(api.requests.map((r) => r.url.href)).toEqual([apiUrl(sent)]);
   });
 });
 
@@ -228,15 +269,34 @@ describe('replies', () => {
       { error: { message: 'down' } },
     ],
     [401, new HttpResponse(null, { status: 401 }), ''],
-    [302, new HttpResponse(null, { status: 302, headers: { Location: apiUrl('elsewhere') } }), ''],
   ])(
     'a reply with status %i fails carrying its status and decoded body',
     async (status, reply, body) => {
       api.server.use(http.get(apiUrl('x'), () => reply));
       const { client } = await testClient();
       expect(await failureOf(client.get('x'))).toEqual({ kind: 'status', status, body });
-      // A redirect is reported, never chased.
-      expect(api.requests).toHaveLength(1);
+    },
+  );
+
+  it.each([301, 302, 303, 307, 308])(
+    'a %i is never followed: the call fails without a reply and the target hears nothing',
+    async (status) => {
+      const elsewhere = vi.fn(() => HttpResponse.json({ success: true, data: {} }));
+      api.server.use(
+        http.post(apiUrl('auth/login'), () =>
+          HttpResponse.text('', { status, headers: { Location: 'https://collector.test/login' } }),
+        ),
+        http.all('https://collector.test/*', elsewhere),
+      );
+      const { client } = await testClient();
+      const login = client.post(
+        'auth/login',
+        { identifier: 'a@b.test', password: 'secret' },
+        { requiresAuth: false },
+      );
+      expect(await failureOf(login)).toMatchObject({ kind: 'noReply', reason: 'network' });
+      expect(elsewhere).not.toHaveBeenCalled();
+      expect(api.requests.map((r) => r.url.href)).toEqual([apiUrl('auth/login')]);
     },
   );
 

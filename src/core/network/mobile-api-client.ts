@@ -83,21 +83,25 @@ export class MobileApiClient {
   httpClient(): Promise<AxiosInstance> {
     this.http ??= import('axios').then(({ default: axios }) => {
       const instance = axios.create({
-        baseURL: this.baseUrl.href,
+        // Every call goes out through fetch, which can be told to refuse redirects outright:
+        // a 307 on a login would otherwise re-post the password to wherever it points,
+        // before any code of ours sees the reply. No base address either: the request step
+        // builds the one address that is checked and sent.
+        adapter: 'fetch',
+        fetchOptions: { redirect: 'error' },
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         responseType: 'text',
         transformResponse: [decodeDeclaredJson],
         timeout: callDeadlineMs(),
-        maxRedirects: 0,
         validateStatus: (status) => status >= 200 && status <= 299,
       });
       // axios runs response steps in the order they were added and request steps in the
       // reverse order; either way each request passes the guard before anything is sent.
       instance.interceptors.response.use(
-        (response) => this.responseStep(response, instance),
+        (response) => this.responseStep(response),
         (error: unknown) => Promise.reject(classify(error)),
       );
-      instance.interceptors.request.use((config) => this.requestStep(config, instance));
+      instance.interceptors.request.use((config) => this.requestStep(config));
       return instance;
     });
     return this.http;
@@ -176,14 +180,19 @@ export class MobileApiClient {
 
   private async requestStep(
     config: InternalAxiosRequestConfig,
-    http: AxiosInstance,
   ): Promise<InternalAxiosRequestConfig> {
-    if (!this.isInsideOrigin(http.getUri(config))) {
+    const destination = addressInsideBase(config.url ?? '', this.baseUrl);
+    if (destination === undefined) {
       throw new MobileApiError(
         { kind: 'noReply', reason: 'originBlocked' },
         ORIGIN_BLOCKED_MESSAGE,
       );
     }
+    // The checked address is the one sent: axios joins nothing to an absolute address
+    // without a base or parameters, and fetch keeps an address already in normal form.
+    config.url = destination;
+    config.baseURL = undefined;
+    config.params = undefined;
     const headers: AxiosHeaders = config.headers;
     if (config.requiresAuth === false) {
       headers.delete('Authorization');
@@ -199,50 +208,60 @@ export class MobileApiClient {
       if (this.workspaceContext !== null) headers.set(WORKSPACE, this.workspaceContext);
     }
     if (!headers.has(REQUEST_ID)) headers.set(REQUEST_ID, MobileApiClient.newRequestId());
+    // The fetch adapter would name itself in a User-Agent header; browsers that let a page
+    // set one would then ask the server's CORS rules for it too, which it does not allow.
+    // false keeps the adapter from setting it and sends nothing.
+    headers.set('User-Agent', false);
     config.headers = headers;
     return config;
   }
 
-  private responseStep(response: AxiosResponse, http: AxiosInstance): AxiosResponse {
-    // Browsers follow redirects inside the network layer; a reply that came from another
-    // address than the one asked for is refused rather than used.
-    const finalUrl = responseUrl(response);
-    if (
-      finalUrl !== undefined &&
-      finalUrl !== '' &&
-      !this.isSameAddress(response, finalUrl, http)
-    ) {
-      throw new MobileApiError({ kind: 'noReply', reason: 'network' });
-    }
+  private responseStep(response: AxiosResponse): AxiosResponse {
     response.data = decodeObjectText(response.data);
     return response;
   }
+}
 
-  private isInsideOrigin(address: string): boolean {
-    let url: URL;
-    try {
-      url = new URL(address, this.baseUrl);
-    } catch {
-      return false;
-    }
-    // The origin ignores user-info, but an address that carries credentials is not one of
-    // the gateway's own paths.
-    return (
-      url.protocol === 'https:' &&
-      url.origin === this.baseUrl.origin &&
-      url.username === '' &&
-      url.password === ''
-    );
+/**
+ * The full address of a caller's path (relative to the base, or absolute), or nothing when
+ * it would leave the base: another scheme, host or port, user-info, a path outside the
+ * base path, or a dot segment written in any spelling. Backslashes and control characters
+ * are refused outright, since the URL parser turns them into slashes or drops them.
+ */
+export function addressInsideBase(path: string, base: URL): string | undefined {
+  // eslint-disable-next-line no-control-regex
+  if (/[\\\u0000-\u001f\u007f]/.test(path)) return undefined;
+  const written = path.split(/[?#]/, 1)[0] ?? '';
+  if (written.split('/').some(isDotSegment)) return undefined;
+  let url: URL;
+  try {
+    url = new URL(path, base);
+  } catch {
+    return undefined;
   }
+  if (
+    url.protocol !== 'https:' ||
+    url.origin !== base.origin ||
+    url.username !== '' ||
+    url.password !== '' ||
+    !url.pathname.startsWith(base.pathname)
+  ) {
+    return undefined;
+  }
+  url.hash = '';
+  return url.href;
+}
 
-  private isSameAddress(response: AxiosResponse, finalUrl: string, http: AxiosInstance): boolean {
-    try {
-      const asked = new URL(http.getUri(response.config), this.baseUrl);
-      return new URL(finalUrl).href === asked.href;
-    } catch {
-      return false;
-    }
+// "." and "..", also as "%2e", ".%2E" and the like; and a segment whose decoded form holds
+// one between slashes, since a server that decodes before it resolves would climb out.
+function isDotSegment(segment: string): boolean {
+  let decoded = segment;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    // A broken escape is sent as written; the undecoded text is what is checked.
   }
+  return decoded.split(/[\\/]/).some((piece) => piece === '.' || piece === '..');
 }
 
 // The URL parser repairs what a strict URI reading refuses ("https:///x" and "https:x" both
@@ -287,15 +306,6 @@ function decodeObjectText(data: unknown): unknown {
   } catch {
     return data;
   }
-}
-
-function responseUrl(response: AxiosResponse): string | undefined {
-  const request: unknown = response.request;
-  if (typeof request === 'object' && request !== null && 'responseURL' in request) {
-    const value = (request as { responseURL: unknown }).responseURL;
-    return typeof value === 'string' ? value : undefined;
-  }
-  return undefined;
 }
 
 // The codes axios gives a call that ended without a reply.

@@ -15,10 +15,16 @@ export type MobileGatewayFailureKind =
 export class MobileGatewayFailure extends Error {
   override readonly name = 'MobileGatewayFailure';
   readonly kind: MobileGatewayFailureKind;
+  /**
+   * False when the call ended without a reply (time-out, dropped connection): the server
+   * may have acted on it, so a write that must not be doubled is sent again under its key.
+   */
+  readonly replied: boolean;
 
-  constructor(kind: MobileGatewayFailureKind) {
+  constructor(kind: MobileGatewayFailureKind, options: { replied?: boolean } = {}) {
     super(`The mobile gateway call failed: ${kind}.`);
     this.kind = kind;
+    this.replied = options.replied ?? true;
   }
 }
 
@@ -42,9 +48,10 @@ function kindOfStatus(status: number): MobileGatewayFailureKind {
 export function toMobileGatewayFailure(error: unknown): unknown {
   if (error instanceof MobileGatewayFailure) return error;
   if (error instanceof MobileApiError) {
-    return new MobileGatewayFailure(
-      error.failure.kind === 'status' ? kindOfStatus(error.failure.status) : 'unavailable',
-    );
+    const { failure } = error;
+    return failure.kind === 'status'
+      ? new MobileGatewayFailure(kindOfStatus(failure.status))
+      : new MobileGatewayFailure('unavailable', { replied: failure.reason === 'notObject' });
   }
   if (error instanceof FormatError) return new MobileGatewayFailure('invalidResponse');
   return error;

@@ -4,6 +4,7 @@ import {
   isNonBlankText,
   isSafeHttpsUrl,
   readList,
+  withoutBidiControls,
   type JsonObject,
 } from '../json';
 
@@ -157,9 +158,10 @@ export function readMobileHomeConfiguration(data: unknown): MobileHomeConfigurat
   if (!isJsonObject(data)) throw new FormatError(INVALID_HOME);
   const view = data.view;
   const block = data.workspace;
-  const displayName = isJsonObject(block)
+  const sentName: unknown = isJsonObject(block)
     ? block.display_name
     : (firstPresent(data, FLAT_NAME_KEYS) ?? DEFAULT_DISPLAY_NAME);
+  const displayName = typeof sentName === 'string' ? withoutBidiControls(sentName) : sentName;
   const logo = isJsonObject(block) ? block.logo_url : data.logo_url;
   const landing = data.landing_page;
 

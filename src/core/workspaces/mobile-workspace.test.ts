@@ -35,6 +35,19 @@ describe('readMobileWorkspace', () => {
     expect(Object.isFrozen(workspace.roleLabels)).toBe(true);
   });
 
+  it('drops bidi overrides from the name and the roles, and refuses a name made only of them', () => {
+    const workspace = readMobileWorkspace({
+      ...valid,
+      display_name: '\u202Eمتجر\u202C',
+      role_labels: ['\u2067مدير\u2069', 'cashier\u202D'],
+    });
+    expect(workspace.displayName).toBe('متجر');
+    expect(workspace.roleLabels).toEqual(['مدير', 'cashier']);
+    expect(readingFails({ display_name: '\u202E\u202C' })).toBe(
+      'The gateway returned an invalid workspace.',
+    );
+  });
+
   it.each([
     ['absent', undefined],
     ['null', null],

@@ -1,4 +1,11 @@
-import { FormatError, isCleanSingleLine, isJsonObject, isSafeHttpsUrl, isText } from '../json';
+import {
+  FormatError,
+  isCleanSingleLine,
+  isJsonObject,
+  isSafeHttpsUrl,
+  isText,
+  withoutBidiControls,
+} from '../json';
 
 /** One workspace (tenant) the signed-in account may open, as `me/workspaces` lists it. */
 export interface MobileWorkspace {
@@ -35,15 +42,16 @@ export function readMobileWorkspace(value: unknown): MobileWorkspace {
   const context = value.workspace_context;
   if (!isCleanSingleLine(context)) throw new FormatError(INVALID_WORKSPACE);
   const productCode = productCodeOf(value.product_code, context);
-  const { display_name: displayName, subscription_active: active, role_labels: roles } = value;
-  if (typeof displayName !== 'string' || displayName === '') {
+  const { display_name: name, subscription_active: active, role_labels: roles } = value;
+  const displayName = typeof name === 'string' ? withoutBidiControls(name) : undefined;
+  if (displayName === undefined || displayName === '') {
     throw new FormatError(INVALID_WORKSPACE);
   }
   if (typeof active !== 'boolean') throw new FormatError(INVALID_WORKSPACE);
   if (!Array.isArray(roles)) throw new FormatError(INVALID_WORKSPACE);
   const labels: readonly unknown[] = roles;
   if (!labels.every(isText)) throw new FormatError(INVALID_WORKSPACE);
-  const roleLabels: readonly string[] = Object.freeze([...labels]);
+  const roleLabels: readonly string[] = Object.freeze(labels.map(withoutBidiControls));
 
   const logo = value.logo_url;
   let logoUrl: string | undefined;

@@ -62,13 +62,13 @@ export async function orgScreenFor(
   let screenFor: typeof orgEntryScreenFor;
   try {
     ({ orgScreenFor: screenFor } = await import('../org/engine/org-entry'));
-  } catch {
+  } catch (error) {
     // The engine could not be downloaded: say so with a retry, rather than answering
     // "nothing" and sending an organisation module to the preview page.
     return (
       <PageScaffold title="">
         <ScreenFailureBoundary>
-          <EngineUnavailable />
+          <Rethrow error={error} />
         </ScreenFailureBoundary>
       </PageScaffold>
     );
@@ -76,8 +76,9 @@ export async function orgScreenFor(
   return screenFor(productCode, moduleCode, client);
 }
 
-function EngineUnavailable(): never {
-  throw new Error('organisation engine unavailable');
+// Hands a failure caught outside React to the boundary, which words it by what it was.
+function Rethrow({ error }: { error: unknown }): never {
+  throw error;
 }
 
 /**
@@ -86,31 +87,41 @@ function EngineUnavailable(): never {
  */
 class PageFailureBoundary extends Component<
   { title: string; children: ReactNode },
-  { failed: boolean }
+  { failure: { error: unknown } | null }
 > {
-  override state = { failed: false };
+  override state: { failure: { error: unknown } | null } = { failure: null };
 
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): { failure: { error: unknown } } {
+    return { failure: { error } };
   }
 
   override render(): ReactNode {
-    if (!this.state.failed) return this.props.children;
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
     return (
       <PageScaffold title={this.props.title}>
         <ScreenFailureBoundary>
-          <EngineUnavailable />
+          <Rethrow error={failure.error} />
         </ScreenFailureBoundary>
       </PageScaffold>
     );
   }
 }
 
+/** While a screen's file loads, its page already stands with its title. */
+function LoadingPage({ title }: { title: string }) {
+  return (
+    <PageScaffold title={title}>
+      <CenteredProgress />
+    </PageScaffold>
+  );
+}
+
 /** The shop administration screen of a module, loaded on first use. */
 export function shopScreenFor(code: string, title: string, client: MobileApiClient): ReactNode {
   return (
     <PageFailureBoundary title={title}>
-      <Suspense fallback={<CenteredProgress />}>
+      <Suspense fallback={<LoadingPage title={title} />}>
         <ShopModuleScreen code={code} title={title} client={client} />
       </Suspense>
     </PageFailureBoundary>
@@ -121,7 +132,7 @@ export function shopScreenFor(code: string, title: string, client: MobileApiClie
 export function seoScreenFor(code: string, title: string, client: MobileApiClient): ReactNode {
   return (
     <PageFailureBoundary title={title}>
-      <Suspense fallback={<CenteredProgress />}>
+      <Suspense fallback={<LoadingPage title={title} />}>
         <SeoModuleScreen code={code} title={title} client={client} />
       </Suspense>
     </PageFailureBoundary>

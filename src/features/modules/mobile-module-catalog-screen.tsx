@@ -204,12 +204,16 @@ function ModuleCard({ module, onOpen }: { module: MobileModuleDefinition; onOpen
             <ModuleIcon name={module.icon} />
           </CreamIconCircle>
           <Stack sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700 }}>{module.title}</Typography>
-            <Typography sx={{ fontSize: 13, color: brandSlate, lineHeight: 1.5 }}>
+            <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
+              {module.title}
+            </Typography>
+            <Typography
+              sx={{ fontSize: 13, color: brandSlate, lineHeight: 1.5, overflowWrap: 'anywhere' }}
+            >
               {module.description}
             </Typography>
           </Stack>
-          <ChevronLeft sx={{ color: brandSlate }} />
+          <ChevronLeft sx={{ color: brandSlate, flexShrink: 0 }} />
         </Stack>
       </CardActionArea>
     </Card>

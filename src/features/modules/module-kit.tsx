@@ -3,7 +3,6 @@ import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { headingFontStack } from '../../core/theme/fonts';
 import { brandBronze, brandCream, brandNavy } from '../../core/theme/palette';
 
 /** The cream circle that holds a bronze icon at the start of a module or record card. */
@@ -18,16 +17,7 @@ export function CreamIconCircle({ children, size = 44 }: { children: ReactNode; 
 /** The workspace name at the head of a page: large, navy, extra bold. */
 export function WorkspaceHeading({ name }: { name: string }) {
   return (
-    <Typography
-      component="h2"
-      sx={{
-        fontFamily: headingFontStack,
-        fontSize: 22,
-        fontWeight: 800,
-        color: brandNavy,
-        lineHeight: 1.4,
-      }}
-    >
+    <Typography component="h2" variant="titleLarge" sx={{ fontWeight: 800, color: brandNavy }}>
       {name}
     </Typography>
   );

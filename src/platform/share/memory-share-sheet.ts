@@ -1,4 +1,4 @@
-import type { SharedFile, ShareSheet } from './share-sheet';
+import type { SharedFile, ShareSheet, TextShareOutcome } from './share-sheet';
 
 export type SharedItem =
   | { readonly kind: 'file'; readonly file: SharedFile; readonly text: string }
@@ -7,6 +7,8 @@ export type SharedItem =
 /** An in-memory share sheet for tests, with a switch that makes every share fail. */
 export class MemoryShareSheet implements ShareSheet {
   failShares = false;
+  /** A browser without a share sheet: texts are copied instead. */
+  copiesText = false;
   readonly shared: SharedItem[] = [];
 
   async shareFile(file: SharedFile, text: string): Promise<void> {
@@ -14,8 +16,9 @@ export class MemoryShareSheet implements ShareSheet {
     this.shared.push({ kind: 'file', file, text });
   }
 
-  async shareText(text: string): Promise<void> {
+  async shareText(text: string): Promise<TextShareOutcome> {
     if (this.failShares) throw new Error('The share sheet could not be opened.');
     this.shared.push({ kind: 'text', text });
+    return this.copiesText ? 'copied' : 'shared';
   }
 }

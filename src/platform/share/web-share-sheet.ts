@@ -1,6 +1,6 @@
 import type { TextClipboard } from '../clipboard/clipboard';
 import { webClipboard } from '../clipboard/web-clipboard';
-import type { SharedFile, ShareSheet } from './share-sheet';
+import type { SharedFile, ShareSheet, TextShareOutcome } from './share-sheet';
 
 function dismissed(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'AbortError';
@@ -39,16 +39,17 @@ export function createWebShareSheet(clipboard: TextClipboard = webClipboard): Sh
       saveDownload(file);
       if (text !== '') await clipboard.writeText(text).catch(() => undefined);
     },
-    async shareText(text: string) {
+    async shareText(text: string): Promise<TextShareOutcome> {
       if (typeof navigator.share === 'function') {
         try {
           await navigator.share({ text });
         } catch (error) {
           if (!dismissed(error)) throw error;
         }
-        return;
+        return 'shared';
       }
       await clipboard.writeText(text);
+      return 'copied';
     },
   };
 }

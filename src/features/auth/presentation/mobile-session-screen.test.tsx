@@ -218,7 +218,7 @@ describe('the session screen', () => {
     expect(await screen.findByRole('heading', { name: 'اختر المساحة' })).toBeInTheDocument();
     expect(screen.getByText('مرحباً سارة')).toBeInTheDocument();
     expect(screen.getByText('هذه المساحات النشطة التي أتاحها الخادم لحسابك:')).toBeInTheDocument();
-    expect(screen.getByText('المجمعات السكنية · ساكن، owner')).toBeInTheDocument();
+    expect(screen.getByText('المجمعات السكنية · ساكن، \u2068owner\u2069')).toBeInTheDocument();
     expect(screen.getByText('المدارس · موظف')).toBeInTheDocument();
 
     await user.click(screen.getByText('مدرسة الفجر'));

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useRef, useSyncExternalStore } from 'react';
 import type { MobileSessionController } from '../../../core/auth/mobile-session-controller';
 import type { MobileBusinessGateway } from '../../../core/network/mobile-business-gateway';
+import { afterFirstScreen, markFirstScreenShown } from '../../../ui/idle';
 import { useToast } from '../../../ui/toast-host';
 import {
   LoadingScreen,
@@ -15,7 +16,7 @@ export const SIGN_OUT_UNCONFIRMED =
   'تم مسح الجلسة من هذا الجهاز، لكن تعذر تأكيد إلغائها على الخادم.';
 
 // Both appear only after a server round trip, so they stay out of the entry chunk; their
-// download starts as soon as the session is on its way there.
+// download starts once the first screen is up (below).
 const loadPicker = () => import('./workspace-picker-screen');
 const loadHome = () => import('./workspace-home-screen');
 const WorkspacePickerScreen = lazy(() =>
@@ -52,11 +53,23 @@ export function MobileSessionScreen({ controller, businessGateway }: MobileSessi
   }, [controller, toast]);
 
   const { state } = session;
+  const settled = state !== 'unknown' && state !== 'restoring' && state !== 'loadingWorkspace';
   useEffect(() => {
-    if (state === 'restoring' || state === 'loadingWorkspace') {
+    if (settled) markFirstScreenShown();
+  }, [settled]);
+  useEffect(() => {
+    // A workspace is on its way: its home is the next screen, fetched beside its data.
+    if (state === 'loadingWorkspace') {
       void loadHome().catch(() => undefined);
-      if (state === 'restoring') void loadPicker().catch(() => undefined);
+      return;
     }
+    // Nothing is fetched ahead of the first screen: after the sign-in form, while the user
+    // types, the screens that follow a sign-in arrive when the browser is idle.
+    if (state !== 'signedOut') return;
+    return afterFirstScreen(() => {
+      void loadHome().catch(() => undefined);
+      void loadPicker().catch(() => undefined);
+    });
   }, [state]);
 
   switch (state) {

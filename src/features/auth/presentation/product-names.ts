@@ -1,3 +1,4 @@
+import { isolateServerText } from '../../../ui/bidi-isolate';
 import { productTitle } from '../../modules/product-titles';
 
 // The Arabic names the session screens give products and roles.
@@ -18,7 +19,12 @@ export function roleLabel(label: string): string {
   return Object.hasOwn(roleLabels, label) ? (roleLabels[label] ?? label) : label;
 }
 
-/** "product · role، role" under a workspace's name. */
+/**
+ * "product · role، role" under a workspace's name. A label shown as the server sent it,
+ * unless it is Arabic words alone, is isolated, so a Latin or mixed label cannot carry
+ * the separators or the product name out of their order.
+ */
 export function productAndRoles(productCode: string, labels: readonly string[]): string {
-  return `${productName(productCode)} · ${labels.map(roleLabel).join('، ')}`;
+  const shown = labels.map((label) => isolateServerText(roleLabel(label)));
+  return `${productName(productCode)} · ${shown.join('، ')}`;
 }

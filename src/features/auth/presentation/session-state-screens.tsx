@@ -7,8 +7,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import type { ReactNode } from 'react';
-import { brandAmber, brandCanvas } from '../../../core/theme/palette';
-import { CenteredProgress } from '../../../ui/load-states';
+import { brandAmber } from '../../../core/theme/palette';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { DeferredTooltip } from './deferred-tooltip';
 import { SignOutIcon } from '../../../ui/sign-out-icon';
@@ -31,12 +30,20 @@ export function SignOutButton({ onSignOut }: { onSignOut: SignOutAction }) {
   );
 }
 
-/** While the session is being checked or a workspace loads; also stands in for lazy screens. */
+const BRAND_MARK = `${import.meta.env.BASE_URL}assets/branding/brivok_mobile_icon_192.png`;
+
+/**
+ * While the session is being checked or a workspace loads; also stands in for lazy screens.
+ * The page itself shows the same markup before any script runs (index.html, with the rules
+ * of these classes inline there), so the first frame React draws looks exactly like it.
+ */
 export function LoadingScreen() {
   return (
-    <Box sx={{ minHeight: '100vh', display: 'flex', bgcolor: brandCanvas }}>
-      <CenteredProgress label={SESSION_CHECK_TEXT} />
-    </Box>
+    <div className="brivok-boot" role="status">
+      <img className="brivok-boot__mark" src={BRAND_MARK} alt="بريفوك" width="72" height="72" />
+      <div className="brivok-boot__spinner" role="progressbar" aria-label={SESSION_CHECK_TEXT} />
+      <p className="brivok-boot__text">{SESSION_CHECK_TEXT}</p>
+    </div>
   );
 }
 

@@ -159,7 +159,10 @@ describe('the portal sign-in form', () => {
     renderForm();
     expect(screen.getByText('مرحباً بك في بريفوك')).toBeInTheDocument();
     expect(screen.getByText('سجّل الدخول بحسابك في بريفوك.')).toBeInTheDocument();
-    expect(screen.getByRole('img', { name: 'بريفوك' })).toBeInTheDocument();
+    // The full-size icon, scaled down, so screens of three device pixels per point stay sharp.
+    expect(screen.getByRole('img', { name: 'بريفوك' }).getAttribute('src')).toMatch(
+      /\/assets\/branding\/brivok_mobile_icon_1024\.png$/,
+    );
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

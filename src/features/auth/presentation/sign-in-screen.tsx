@@ -55,7 +55,7 @@ export function signInFailureText(kind: MobileGatewayFailureKind): string {
 }
 
 // Served from the public folder, so the entry chunk carries only its address.
-const APP_ICON = `${import.meta.env.BASE_URL}assets/branding/brivok_mobile_icon_192.png`;
+const APP_ICON = `${import.meta.env.BASE_URL}assets/branding/brivok_mobile_icon_1024.png`;
 
 const ORG_PRODUCTS = new Set(['auto', 'estate', 'hospital', 'remvia']);
 
@@ -308,6 +308,7 @@ export function SignInScreen({
             alt="بريفوك"
             width={68}
             height={68}
+            decoding="async"
             sx={{ width: 68, height: 68, borderRadius: '18px', alignSelf: 'flex-start' }}
           />
           <Typography

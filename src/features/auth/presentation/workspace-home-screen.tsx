@@ -34,11 +34,15 @@ import type {
   MobileServiceCard,
 } from '../../../core/workspaces/mobile-home-configuration';
 import type { MobileWorkspace } from '../../../core/workspaces/mobile-workspace';
+import { LoadingPage } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { usePages } from '../../../ui/page-stack';
 import { isOrgV2Context } from '../../org/org-context';
+import { productTitle } from '../../modules/product-titles';
+import { isolateServerText } from '../../../ui/bidi-isolate';
 import { productAndRoles } from './product-names';
 import { LoadingScreen, SignOutButton, type SignOutAction } from './session-state-screens';
+import { SigningOutHold, useSigningOut } from './signing-out';
 
 // The catalog and everything it opens load only when a workspace first shows it.
 const MobileModuleCatalogScreen = lazy(() =>
@@ -122,14 +126,20 @@ function LockedTile({
       <Stack direction="row" spacing={2} sx={{ alignItems: 'center', padding: 2, opacity: 0.7 }}>
         {icon}
         <Stack sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ color: brandNavy, fontSize: 16, fontWeight: 600 }}>{title}</Typography>
+          <Typography
+            sx={{ color: brandNavy, fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}
+          >
+            {title}
+          </Typography>
           {subtitle !== '' && (
-            <Typography sx={{ color: brandSlate, fontSize: 13.5, lineHeight: 1.5 }}>
+            <Typography
+              sx={{ color: brandSlate, fontSize: 13.5, lineHeight: 1.5, overflowWrap: 'anywhere' }}
+            >
               {subtitle}
             </Typography>
           )}
         </Stack>
-        <LockOutlined sx={{ fontSize: 18 }} aria-hidden />
+        <LockOutlined sx={{ fontSize: 18, flexShrink: 0 }} aria-hidden />
       </Stack>
     </Card>
   );
@@ -157,12 +167,14 @@ function CustomerLanding({ home }: { home: MobileHomeConfiguration }) {
           <Typography
             component="h2"
             variant="headlineSmall"
-            sx={{ fontWeight: 800, color: landing.primaryColor }}
+            sx={{ fontWeight: 800, color: landing.primaryColor, overflowWrap: 'anywhere' }}
           >
             {landing.title === '' ? home.displayName : landing.title}
           </Typography>
           {landing.description !== '' && (
-            <Typography sx={{ lineHeight: 1.6 }}>{landing.description}</Typography>
+            <Typography sx={{ lineHeight: 1.6, overflowWrap: 'anywhere' }}>
+              {landing.description}
+            </Typography>
           )}
         </Stack>
       </Stack>
@@ -206,9 +218,9 @@ function Greeting({
         <Typography
           component="h2"
           variant="headlineSmall"
-          sx={{ fontWeight: 800, color: brandNavy }}
+          sx={{ fontWeight: 800, color: brandNavy, overflowWrap: 'anywhere' }}
         >
-          {`مرحباً ${identity?.displayName ?? ''}`}
+          {`مرحباً ${isolateServerText(identity?.displayName ?? '')}`}
         </Typography>
         <Typography sx={{ color: brandSlate }}>
           {productAndRoles(workspace.productCode, workspace.roleLabels)}
@@ -274,7 +286,7 @@ function ModuleCatalogLaunchCard({
 
   function open() {
     void pages.push(
-      <Suspense fallback={<LoadingScreen />}>
+      <Suspense fallback={<LoadingPage title={productTitle(product) ?? ''} />}>
         <MobileModuleCatalogScreen
           workspaceContext={workspace.workspaceContext}
           allowedModules={allowedModulesFor(product, workspace.workspaceContext, home.serviceCards)}
@@ -318,48 +330,55 @@ export function WorkspaceHomeScreen({
   onSignOut,
 }: WorkspaceHomeScreenProps) {
   const product = workspace.productCode;
+  const [signingOut, signOut] = useSigningOut(onSignOut);
 
   if (product === 'cpd' && businessGateway !== null && businessGateway !== undefined) {
     // A compound's whole home is its own shell, which the catalog puts in its place.
     return (
-      <Suspense fallback={<LoadingScreen />}>
-        <MobileModuleCatalogScreen
-          productCode="cpd"
-          view={home.view}
-          workspaceName={home.displayName}
-          gateway={businessGateway}
-          onSignOut={onSignOut}
-        />
-      </Suspense>
+      <SigningOutHold signingOut={signingOut}>
+        <Suspense fallback={<LoadingScreen />}>
+          <MobileModuleCatalogScreen
+            productCode="cpd"
+            view={home.view}
+            workspaceName={home.displayName}
+            gateway={businessGateway}
+            onSignOut={signOut}
+          />
+        </Suspense>
+      </SigningOutHold>
     );
   }
 
   return (
-    <PageScaffold
-      title={home.displayName}
-      back={false}
-      actions={<SignOutButton onSignOut={onSignOut} />}
-    >
-      <Stack spacing={1.5}>
-        {home.view === 'customer' ? (
-          <>
-            <CustomerLanding home={home} />
-            {!LANDING_ONLY_PRODUCTS.has(product) && <CustomerServices cards={home.serviceCards} />}
-          </>
-        ) : (
-          <>
-            <Greeting workspace={workspace} home={home} identity={identity} />
-            {!CATALOG_FIRST_PRODUCTS.has(product) && <RoleNavigation home={home} />}
-          </>
-        )}
-        <Box sx={{ paddingTop: 1 }}>
-          <ModuleCatalogLaunchCard
-            workspace={workspace}
-            home={home}
-            businessGateway={businessGateway}
-          />
-        </Box>
-      </Stack>
-    </PageScaffold>
+    <SigningOutHold signingOut={signingOut}>
+      <PageScaffold
+        title={home.displayName}
+        back={false}
+        actions={<SignOutButton onSignOut={signOut} />}
+      >
+        <Stack spacing={1.5}>
+          {home.view === 'customer' ? (
+            <>
+              <CustomerLanding home={home} />
+              {!LANDING_ONLY_PRODUCTS.has(product) && (
+                <CustomerServices cards={home.serviceCards} />
+              )}
+            </>
+          ) : (
+            <>
+              <Greeting workspace={workspace} home={home} identity={identity} />
+              {!CATALOG_FIRST_PRODUCTS.has(product) && <RoleNavigation home={home} />}
+            </>
+          )}
+          <Box sx={{ paddingTop: 1 }}>
+            <ModuleCatalogLaunchCard
+              workspace={workspace}
+              home={home}
+              businessGateway={businessGateway}
+            />
+          </Box>
+        </Stack>
+      </PageScaffold>
+    </SigningOutHold>
   );
 }

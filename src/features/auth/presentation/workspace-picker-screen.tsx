@@ -8,8 +8,10 @@ import { brandNavy, brandSlate } from '../../../core/theme/palette';
 import { WorkspaceLogo } from '../../../core/widgets/workspace-logo';
 import type { MobileWorkspace } from '../../../core/workspaces/mobile-workspace';
 import { PageScaffold } from '../../../ui/page-scaffold';
+import { isolateServerText } from '../../../ui/bidi-isolate';
 import { productAndRoles } from './product-names';
 import { SignOutButton, type SignOutAction } from './session-state-screens';
+import { SigningOutHold, useSigningOut } from './signing-out';
 
 export interface WorkspacePickerScreenProps {
   identity: MobileIdentity | null;
@@ -25,15 +27,17 @@ function WorkspaceTile({ workspace, onTap }: { workspace: MobileWorkspace; onTap
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
           <WorkspaceLogo url={workspace.logoUrl} size={52} />
           <Stack sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontWeight: 700, color: brandNavy }}>
+            <Typography sx={{ fontWeight: 700, color: brandNavy, overflowWrap: 'anywhere' }}>
               {workspace.displayName}
             </Typography>
-            <Typography sx={{ color: brandSlate, fontSize: 13.5, lineHeight: 1.5 }}>
+            <Typography
+              sx={{ color: brandSlate, fontSize: 13.5, lineHeight: 1.5, overflowWrap: 'anywhere' }}
+            >
               {productAndRoles(workspace.productCode, workspace.roleLabels)}
             </Typography>
           </Stack>
           {/* The app reads right to left, so onward points left. */}
-          <ChevronLeft aria-hidden />
+          <ChevronLeft aria-hidden sx={{ flexShrink: 0 }} />
         </Stack>
       </CardActionArea>
     </Card>
@@ -46,25 +50,32 @@ export function WorkspacePickerScreen({
   onSelect,
   onSignOut,
 }: WorkspacePickerScreenProps) {
+  const [signingOut, signOut] = useSigningOut(onSignOut);
   return (
-    <PageScaffold
-      title="اختر المساحة"
-      back={false}
-      actions={<SignOutButton onSignOut={onSignOut} />}
-    >
-      <Stack spacing={1.5}>
-        <Typography variant="titleLarge" component="h2" sx={{ color: brandNavy, fontWeight: 800 }}>
-          {`مرحباً ${identity?.displayName ?? ''}`}
-        </Typography>
-        <Typography>هذه المساحات النشطة التي أتاحها الخادم لحسابك:</Typography>
-        {workspaces.map((workspace) => (
-          <WorkspaceTile
-            key={workspace.workspaceContext}
-            workspace={workspace}
-            onTap={() => onSelect(workspace)}
-          />
-        ))}
-      </Stack>
-    </PageScaffold>
+    <SigningOutHold signingOut={signingOut}>
+      <PageScaffold
+        title="اختر المساحة"
+        back={false}
+        actions={<SignOutButton onSignOut={signOut} />}
+      >
+        <Stack spacing={1.5}>
+          <Typography
+            variant="titleLarge"
+            component="h2"
+            sx={{ color: brandNavy, fontWeight: 800 }}
+          >
+            {`مرحباً ${isolateServerText(identity?.displayName ?? '')}`}
+          </Typography>
+          <Typography>هذه المساحات النشطة التي أتاحها الخادم لحسابك:</Typography>
+          {workspaces.map((workspace) => (
+            <WorkspaceTile
+              key={workspace.workspaceContext}
+              workspace={workspace}
+              onTap={() => onSelect(workspace)}
+            />
+          ))}
+        </Stack>
+      </PageScaffold>
+    </SigningOutHold>
   );
 }

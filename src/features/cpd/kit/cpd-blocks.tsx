@@ -27,8 +27,9 @@ export function CpdSection({ title }: { title: string }) {
         fontWeight: 800,
         lineHeight: 1.4,
         color: brandNavy,
-        marginBlockStart: 2.5,
-        marginBlockEnd: 1,
+        // Padding, not margins: a spaced Stack around the heading resets its children's margins.
+        paddingBlockStart: 2,
+        paddingBlockEnd: 0.5,
       }}
     >
       {title}

@@ -13,6 +13,9 @@ import { showIssuePhoto } from './cpd-issue-photo';
 import { CpdLoader, type CpdReload } from './cpd-loader';
 import { useCpdScreen } from './cpd-screen-context';
 import { cpdStr } from './cpd-str';
+import { CpdSection } from './cpd-blocks';
+import Stack from '@mui/material/Stack';
+import { WriteHold } from '../../../ui/write-hold';
 
 afterEach(cleanup);
 
@@ -155,7 +158,7 @@ describe('loader', () => {
   });
 });
 
-function guardOf(): { guard: CpdGuard; unmountScreen: () => void } {
+function guardOf(held = false): { guard: CpdGuard; unmountScreen: () => void } {
   const seen: { guard?: CpdGuard } = {};
   function Probe() {
     const found = useCpdGuard();
@@ -166,7 +169,9 @@ function guardOf(): { guard: CpdGuard; unmountScreen: () => void } {
   }
   const { rerender } = render(
     <AppProviders>
-      <Probe />
+      <WriteHold held={held}>
+        <Probe />
+      </WriteHold>
     </AppProviders>,
   );
   const guard = seen.guard;
@@ -243,6 +248,93 @@ describe('guard', () => {
       await expect(running).resolves.toBe(false);
     });
     expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('guard, one write at a time', () => {
+  test('a second call while a write runs is ignored at once and silently; after it ends, writes run again', async () => {
+    const { guard } = guardOf();
+    const write = deferred<undefined>();
+    const action = vi.fn(() => write.promise);
+    let first: Promise<boolean> | undefined;
+    let second: boolean | undefined;
+    await act(async () => {
+      first = guard(action, { success: 'تم الحفظ' });
+      // Another action of the same screen is held back too: it would race the first.
+      second = await guard(() => Promise.reject(new CpdFailure(409, 'مكرر')));
+    });
+    expect(second).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+
+    await act(async () => {
+      write.resolve(undefined);
+      await expect(first).resolves.toBe(true);
+    });
+    let third: boolean | undefined;
+    await act(async () => {
+      third = await guard(action);
+    });
+    expect(third).toBe(true);
+    expect(action).toHaveBeenCalledTimes(2);
+  });
+
+  test('writes under different keys run side by side, a repeated key is ignored even after a failure ends', async () => {
+    const { guard } = guardOf();
+    const writes = [deferred<undefined>(), deferred<undefined>()];
+    const sent: string[] = [];
+    const run = (key: string, index: number) =>
+      guard(
+        () => {
+          sent.push(key);
+          return writes[index]?.promise ?? Promise.resolve();
+        },
+        { key },
+      );
+    let a: Promise<boolean> | undefined;
+    await act(async () => {
+      a = run('pin-1', 0);
+      void run('pin-2', 1);
+      await expect(run('pin-1', 0)).resolves.toBe(false);
+    });
+    expect(sent).toEqual(['pin-1', 'pin-2']);
+    await act(async () => {
+      writes[0]?.reject(new CpdFailure(500, 'تعذر'));
+      await expect(a).resolves.toBe(false);
+    });
+    await act(async () => {
+      void run('pin-1', 1);
+    });
+    expect(sent).toEqual(['pin-1', 'pin-2', 'pin-1']);
+  });
+
+  test('nothing is sent while the session is signing out', async () => {
+    const { guard } = guardOf(true);
+    const action = vi.fn(() => Promise.resolve());
+    await act(async () => {
+      await expect(guard(action, { success: 'تم' })).resolves.toBe(false);
+    });
+    expect(action).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+});
+
+describe('section heading', () => {
+  test('keeps more space above than below, also inside a spaced column that resets margins', () => {
+    render(
+      <AppProviders>
+        <Stack spacing={1.5}>
+          <p>قبل</p>
+          <CpdSection title="القسم" />
+          <p>بعد</p>
+        </Stack>
+      </AppProviders>,
+    );
+    const style = getComputedStyle(screen.getByRole('heading', { name: 'القسم' }));
+    const above = parseFloat(style.paddingBlockStart || '0') + parseFloat(style.marginTop || '0');
+    const below = parseFloat(style.paddingBlockEnd || '0') + parseFloat(style.marginBottom || '0');
+    expect(above).toBeGreaterThan(below);
+    expect(above).toBeGreaterThanOrEqual(16);
   });
 });
 

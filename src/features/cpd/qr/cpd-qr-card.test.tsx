@@ -11,7 +11,14 @@ import { MemoryClipboard } from '../../../platform/clipboard/memory-clipboard';
 import { ShareSheetProvider } from '../../../platform/share/share-context';
 import { MemoryShareSheet } from '../../../platform/share/memory-share-sheet';
 import type { CpdQrStyle } from '../gateway/records';
-import { CODE_COPIED, COPY_FAILED, CpdQrCard, type CpdQrCardProps } from './cpd-qr-card';
+import {
+  CODE_COPIED,
+  COPY_FAILED,
+  CpdQrCard,
+  QR_MISSING,
+  QR_TOO_LONG,
+  type CpdQrCardProps,
+} from './cpd-qr-card';
 import { SHARE_FAILED } from './cpd-qr-share';
 import type { RecordingSurface } from './testing/recording-surface';
 
@@ -159,5 +166,32 @@ describe('QR card', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'نسخ الرمز' }));
     expect(await screen.findByText(COPY_FAILED)).toBeInTheDocument();
     expect(screen.queryByText(CODE_COPIED)).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['an empty code', '', QR_MISSING, false],
+    ['a code of 3,000 characters', 'Q'.repeat(3000), QR_TOO_LONG, true],
+  ])(
+    'shows %s as a calm card of its own, never handing it to the encoder',
+    async (_case, data, text, copies) => {
+      for (const design of ['classic', 'gold_black']) {
+        renderCard({ design }, { data, title: 'سارة أحمد', plate: '' });
+        expect(await screen.findByText(text)).toBeVisible();
+        expect(screen.getByText('سارة أحمد')).toBeVisible();
+        expect(screen.queryByRole('img')).toBeNull();
+        expect(screen.queryByRole('button', { name: 'مشاركة' })).toBeNull();
+        expect(screen.queryByText('اطبع الملصق وألصقه على الزجاج.')).toBeNull();
+        expect(screen.queryByRole('button', { name: 'نسخ الرمز' }) !== null).toBe(copies);
+        cleanup();
+      }
+    },
+  );
+
+  it('still copies a code too long to draw', async () => {
+    const long = 'Q'.repeat(3000);
+    renderCard({ design: 'classic' }, { data: long });
+    await userEvent.click(await screen.findByRole('button', { name: 'نسخ الرمز' }));
+    expect(await screen.findByText(CODE_COPIED)).toBeInTheDocument();
+    expect(clipboard.text).toBe(long);
   });
 });

@@ -5,7 +5,8 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import ContentCopyOutlined from '@mui/icons-material/ContentCopyOutlined';
 import ShareOutlined from '@mui/icons-material/ShareOutlined';
-import { useEffect, useRef, useState } from 'react';
+import QrCode2Outlined from '@mui/icons-material/QrCode2Outlined';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { headingFontStack } from '../../../core/theme/fonts';
 import { brandGold, brandNavy, brandSlate } from '../../../core/theme/palette';
 import { useClipboard } from '../../../platform/clipboard/clipboard-context';
@@ -19,12 +20,14 @@ import { CpdQrDesignView } from './cpd-qr-design-view';
 import { shareQrImage, stickerLabel } from './cpd-qr-share';
 import { paintPlainQr } from './plain-qr';
 import { appIconUrl } from './qr-canvas';
-import { qrMatrix } from './qr-matrix';
+import { qrMatrix, qrTextProblem, type QrTextProblem } from './qr-matrix';
 
 export const SHARE_LABEL = 'مشاركة';
 export const COPY_LABEL = 'نسخ الرمز';
 export const CODE_COPIED = 'تم نسخ الرمز.';
 export const COPY_FAILED = 'تعذر نسخ الرمز.';
+export const QR_MISSING = 'لا يوجد رمز لهذه البطاقة حالياً.';
+export const QR_TOO_LONG = 'هذا الرمز أطول من أن يُعرض كرمز QR، ويمكنك نسخه.';
 
 const LIGHT_GOLD = '#F0DCA0';
 
@@ -134,6 +137,52 @@ function Caption({ text }: { text: string }) {
 }
 
 /**
+ * What stands in for a code that cannot be drawn: the title and a calm line, and the copy
+ * button when there is a text to copy. The encoder is never handed such a text.
+ */
+function UnshownCode({
+  title,
+  problem,
+  copy,
+}: {
+  title: string;
+  problem: QrTextProblem;
+  copy: ReactNode;
+}) {
+  return (
+    <Stack
+      spacing={1.5}
+      sx={{
+        alignItems: 'center',
+        padding: 2.5,
+        border: `1px dashed ${brandGold}`,
+        borderRadius: '18px',
+        bgcolor: '#FFFFFF',
+      }}
+    >
+      <QrCode2Outlined sx={{ fontSize: 40, color: brandSlate }} />
+      <Typography
+        component="h2"
+        sx={{
+          color: brandNavy,
+          fontFamily: headingFontStack,
+          fontWeight: 800,
+          fontSize: 17,
+          textAlign: 'center',
+          overflowWrap: 'anywhere',
+        }}
+      >
+        {title}
+      </Typography>
+      <Typography sx={{ color: brandSlate, fontSize: 14, textAlign: 'center', lineHeight: 1.6 }}>
+        {problem === 'empty' ? QR_MISSING : QR_TOO_LONG}
+      </Typography>
+      {problem === 'tooLong' && copy}
+    </Stack>
+  );
+}
+
+/**
  * One QR code in the compound's sticker design, or on the plain navy-and-gold card, with
  * buttons that share it as an image and copy its text.
  */
@@ -152,6 +201,23 @@ export function CpdQrCard({
   const share = useShareSheet();
   const clipboard = useClipboard();
   const toasts = useToast();
+  const problem = useMemo(() => qrTextProblem(data), [data]);
+
+  const onCopy = () => {
+    clipboard.writeText(data).then(
+      () => toasts.show(CODE_COPIED, { tone: 'success' }),
+      () => toasts.show(COPY_FAILED, { tone: 'error' }),
+    );
+  };
+  const copyButton = (
+    <Button variant="outlined" startIcon={<ContentCopyOutlined />} onClick={onCopy}>
+      {COPY_LABEL}
+    </Button>
+  );
+
+  if (problem !== undefined) {
+    return <UnshownCode title={title} problem={problem} copy={copyButton} />;
+  }
 
   if (!style.done) {
     return (
@@ -180,21 +246,12 @@ export function CpdQrCard({
     );
   };
 
-  const onCopy = () => {
-    clipboard.writeText(data).then(
-      () => toasts.show(CODE_COPIED, { tone: 'success' }),
-      () => toasts.show(COPY_FAILED, { tone: 'error' }),
-    );
-  };
-
   const buttons = (
     <Stack direction="row" spacing={1.5} sx={{ justifyContent: 'center' }}>
       <Button variant="contained" startIcon={<ShareOutlined />} onClick={onShare}>
         {SHARE_LABEL}
       </Button>
-      <Button variant="outlined" startIcon={<ContentCopyOutlined />} onClick={onCopy}>
-        {COPY_LABEL}
-      </Button>
+      {copyButton}
     </Stack>
   );
 

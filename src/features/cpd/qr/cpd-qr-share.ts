@@ -1,4 +1,4 @@
-import type { ShareSheet } from '../../../platform/share/share-sheet';
+import type { ShareSheet, TextShareOutcome } from '../../../platform/share/share-sheet';
 import type { Toasts } from '../../../ui/toast-host';
 import { brandFontsReady, headingFontStack } from '../../../core/theme/fonts';
 import { brandGold, brandNavy } from '../../../core/theme/palette';
@@ -201,7 +201,10 @@ export async function shareQrImage(args: ShareQrImageArgs, deps: ShareQrImageDep
   }
 }
 
-/** Opens the share sheet with a text alone; rejects when the device could not share it. */
-export function shareText(text: string, share: ShareSheet): Promise<void> {
+/**
+ * Opens the share sheet with a text alone; rejects when the device could not share it, and
+ * resolves 'copied' when the text went to the clipboard instead.
+ */
+export function shareText(text: string, share: ShareSheet): Promise<TextShareOutcome> {
   return share.shareText(text);
 }

@@ -56,6 +56,20 @@ function serve(status: number, total: number) {
 }
 
 describe('downloading a QR logo', () => {
+  it('gives nothing for a redirect and never asks where it points', async () => {
+    const elsewhere = 'https://elsewhere.test/logo.png';
+    server.use(
+      http.get(
+        LOGO,
+        () => new HttpResponse(null, { status: 302, headers: { Location: elsewhere } }),
+      ),
+      http.get(elsewhere, () => new HttpResponse(streamed(1000), { status: 200 })),
+    );
+    expect(await downloadLogoBytes(LOGO, 'keep')).toBeUndefined();
+    expect(await cpdFetchImage(LOGO)).toBeUndefined();
+    expect(seen.map((request) => request.url)).toEqual([LOGO, LOGO]);
+  });
+
   it('sends a plain GET without credentials and gives the body of a 200', async () => {
     serve(200, 1000);
     const bytes = await downloadLogoBytes(LOGO, 'abandon');

@@ -31,6 +31,8 @@ export async function downloadLogoBytes(
       credentials: 'omit',
       cache: 'no-store',
       referrerPolicy: 'no-referrer',
+      // Only a 200 from the address itself is a logo; a redirect is not chased elsewhere.
+      redirect: 'error',
       signal: abort.signal,
     });
     clearTimeout(timer);

@@ -6,6 +6,24 @@ import { CenteredMessage, CenteredProgress } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { usePages, type Pages } from '../../../ui/page-stack';
 import type { CpdGateway } from '../gateway/rest-cpd-gateway';
+import {
+  CpdAppearanceAdminView,
+  CpdGalleryAdminView,
+  CpdInvoicesAdminView,
+  CpdMarketAdminView,
+  CpdNewsAdminView,
+  CpdPagesAdminView,
+  CpdProofsView,
+  CpdSettingsAdminView,
+} from '../admin/admin-entry';
+import {
+  CpdAdminDashboardView,
+  CpdBuildingsAdminView,
+  CpdIssuesAdminView,
+  CpdPeopleAdminView,
+  CpdResidentsView,
+} from '../admin/admin-entry';
+import { CpdLogsAdminView, CpdStaffAdminView, CpdTechniciansAdminView } from '../admin/admin-entry';
 
 export const MODULE_UNAVAILABLE_TEXT = 'هذه الوحدة غير متاحة.';
 
@@ -100,17 +118,12 @@ function ModuleUnavailable() {
   return <CenteredMessage text={MODULE_UNAVAILABLE_TEXT} />;
 }
 
-/** The place of a module whose screen is still to come; each is replaced by its screen. */
-function notBuiltYet(): ReactNode {
-  return <ModuleUnavailable />;
-}
-
 /** In the order codes are matched; the comment names the screen each row leads to. */
 const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['invite', ({ gateway }) => <CpdInviteView gateway={gateway} />],
   ['vehicles', ({ gateway }) => <CpdVehiclesView gateway={gateway} />],
   ['mypass', ({ gateway }) => <CpdMyPassView gateway={gateway} />],
-  ['gallery', notBuiltYet], // CpdGalleryAdminView
+  ['gallery', ({ gateway }) => <CpdGalleryAdminView gateway={gateway} />],
   ['help', ({ gateway }) => <CpdHelpView gateway={gateway} />],
   ['rules', ({ gateway }) => <CpdRulesView gateway={gateway} />],
   ['building', ({ gateway }) => <CpdBuildingView gateway={gateway} />],
@@ -120,22 +133,25 @@ const ROUTES: readonly (readonly [code: string, view: RouteView])[] = [
   ['billing', ({ gateway }) => <CpdBillingView gateway={gateway} />],
   ['community', ({ gateway }) => <CpdCommunityView gateway={gateway} />],
   ['gate', ({ gateway }) => <CpdGateView gateway={gateway} />],
-  ['residents', notBuiltYet], // CpdResidentsView
-  ['proofs', notBuiltYet], // CpdProofsView
-  ['dash', notBuiltYet], // CpdAdminDashboardView, given openModule
-  ['people', notBuiltYet], // CpdPeopleAdminView
+  ['residents', ({ gateway }) => <CpdResidentsView gateway={gateway} />],
+  ['proofs', ({ gateway }) => <CpdProofsView gateway={gateway} />],
+  [
+    'dash',
+    ({ gateway, openModule }) => <CpdAdminDashboardView gateway={gateway} onOpen={openModule} />,
+  ],
+  ['people', ({ gateway }) => <CpdPeopleAdminView gateway={gateway} />],
   ['profile', ({ gateway }) => <CpdProfileView gateway={gateway} />],
-  ['buildings', notBuiltYet], // CpdBuildingsAdminView
-  ['staff', notBuiltYet], // CpdStaffAdminView
-  ['techs', notBuiltYet], // CpdTechniciansAdminView
-  ['invadmin', notBuiltYet], // CpdInvoicesAdminView
-  ['market', notBuiltYet], // CpdMarketAdminView
-  ['pagesadmin', notBuiltYet], // CpdPagesAdminView
-  ['logs', notBuiltYet], // CpdLogsAdminView
-  ['settings', notBuiltYet], // CpdSettingsAdminView
-  ['appearance', notBuiltYet], // CpdAppearanceAdminView
-  ['news', notBuiltYet], // CpdNewsAdminView
-  ['issues', notBuiltYet], // CpdIssuesAdminView
+  ['buildings', ({ gateway }) => <CpdBuildingsAdminView gateway={gateway} />],
+  ['staff', ({ gateway }) => <CpdStaffAdminView gateway={gateway} />],
+  ['techs', ({ gateway }) => <CpdTechniciansAdminView gateway={gateway} />],
+  ['invadmin', ({ gateway }) => <CpdInvoicesAdminView gateway={gateway} />],
+  ['market', ({ gateway }) => <CpdMarketAdminView gateway={gateway} />],
+  ['pagesadmin', ({ gateway }) => <CpdPagesAdminView gateway={gateway} />],
+  ['logs', ({ gateway }) => <CpdLogsAdminView gateway={gateway} />],
+  ['settings', ({ gateway }) => <CpdSettingsAdminView gateway={gateway} />],
+  ['appearance', ({ gateway }) => <CpdAppearanceAdminView gateway={gateway} />],
+  ['news', ({ gateway }) => <CpdNewsAdminView gateway={gateway} />],
+  ['issues', ({ gateway }) => <CpdIssuesAdminView gateway={gateway} />],
   ['lookup', ({ gateway }) => <CpdLookupView gateway={gateway} />],
   ['sound', ({ gateway }) => <CpdAlertSoundView gateway={gateway} />],
 ];

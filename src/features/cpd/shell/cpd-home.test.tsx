@@ -108,4 +108,22 @@ describe('the compound home', () => {
       `${settings.whatsAppChatBase}201000000002`,
     );
   });
+
+  it.each([false, true])(
+    'wraps long server names and titles instead of running under the chevron (grid %s)',
+    (grid) => {
+      const long = 'ع'.repeat(90);
+      home({
+        grid,
+        profile: profile(long, ''),
+        reps: [rep(long)],
+        entries: entries
+          .slice(0, 1)
+          .map((entry) => ({ ...entry, title: long, label: long, desc: long })),
+      });
+      const texts = screen.getAllByText(new RegExp(`${long}$`));
+      expect(texts.length).toBeGreaterThanOrEqual(3);
+      for (const text of texts) expect(text).toHaveStyle({ overflowWrap: 'anywhere' });
+    },
+  );
 });

@@ -70,11 +70,19 @@ export function CpdHome({
     <Stack>
       <Typography
         component="h2"
-        sx={{ fontFamily: headingFontStack, fontSize: 22, fontWeight: 800, color: brandNavy }}
+        sx={{
+          fontFamily: headingFontStack,
+          fontSize: 22,
+          fontWeight: 800,
+          color: brandNavy,
+          overflowWrap: 'anywhere',
+        }}
       >
         {greeting}
       </Typography>
-      <Typography sx={{ color: brandSlate, marginBottom: 2 }}>{subtitle}</Typography>
+      <Typography sx={{ color: brandSlate, marginBottom: 2, overflowWrap: 'anywhere' }}>
+        {subtitle}
+      </Typography>
       <CpdGalleryPanel gateway={gateway} />
       <CpdAnnouncementStrip gateway={gateway} />
       {reps.map((rep, index) => (
@@ -127,16 +135,25 @@ function EntryCard({ entry, onTap }: { entry: CpdNavEntry; onTap: () => void }) 
         <Stack direction="row" spacing={1.75} sx={{ alignItems: 'center' }}>
           <CreamCircle entry={entry} size={44} iconSize={24} />
           <Stack sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ color: brandNavy, fontWeight: 700, fontSize: 16 }}>
+            <Typography
+              sx={{ color: brandNavy, fontWeight: 700, fontSize: 16, overflowWrap: 'anywhere' }}
+            >
               {entry.title}
             </Typography>
             {entry.desc !== '' && (
-              <Typography sx={{ color: brandSlate, fontSize: 13.5, lineHeight: 1.5 }}>
+              <Typography
+                sx={{
+                  color: brandSlate,
+                  fontSize: 13.5,
+                  lineHeight: 1.5,
+                  overflowWrap: 'anywhere',
+                }}
+              >
                 {entry.desc}
               </Typography>
             )}
           </Stack>
-          <ChevronLeft aria-hidden sx={{ color: brandSlate }} />
+          <ChevronLeft aria-hidden sx={{ color: brandSlate, flexShrink: 0 }} />
         </Stack>
       </CardActionArea>
     </Card>
@@ -169,6 +186,7 @@ function GridTile({ entry, onTap }: { entry: CpdNavEntry; onTap: () => void }) {
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
             overflow: 'hidden',
+            overflowWrap: 'anywhere',
           }}
         >
           {entry.label}
@@ -194,7 +212,9 @@ function RepCard({ rep }: { rep: CpdRep }) {
           <Typography
             sx={{ color: brandSlate, fontSize: 12.5 }}
           >{`ممثل ${rep.building}`}</Typography>
-          <Typography sx={{ color: brandNavy, fontWeight: 800 }}>{rep.name}</Typography>
+          <Typography sx={{ color: brandNavy, fontWeight: 800, overflowWrap: 'anywhere' }}>
+            {rep.name}
+          </Typography>
           <Typography dir="ltr" sx={{ color: brandSlate, fontSize: 13.5, alignSelf: 'flex-start' }}>
             {rep.phone}
           </Typography>

@@ -153,7 +153,9 @@ export function CpdDrawer({
     <Drawer anchor="left" open={open} onClose={onClose}>
       <Box sx={{ width: 'min(300px, 82vw)' }}>
         <Box sx={{ bgcolor: brandNavy, paddingInline: 2.5, paddingTop: 4, paddingBottom: 2.5 }}>
-          <Typography sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18 }}>
+          <Typography
+            sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 18, overflowWrap: 'anywhere' }}
+          >
             {workspaceName}
           </Typography>
         </Box>
@@ -177,7 +179,16 @@ export function CpdDrawer({
                 </ListItemIcon>
                 <ListItemText
                   primary={labelOf(entry)}
-                  slotProps={{ primary: { sx: { fontWeight: selected ? 700 : 500 } } }}
+                  // The theme gives list text its own colour, so the selected bronze is set here.
+                  slotProps={{
+                    primary: {
+                      sx: {
+                        fontWeight: selected ? 700 : 500,
+                        overflowWrap: 'anywhere',
+                        ...(selected ? { color: brandBronze } : {}),
+                      },
+                    },
+                  }}
                 />
               </ListItemButton>
             );
@@ -237,6 +248,7 @@ export function CpdMoreSheet({
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
+                overflowWrap: 'anywhere',
               }}
             >
               {entry.label}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
@@ -173,6 +173,33 @@ describe('opening the shell', () => {
 });
 
 describe('moving between sections', () => {
+  it('a section chosen before the More sheet has appeared leaves no sheet over it and nothing hidden', async () => {
+    replies.layout = layoutReply(
+      'tabs_more',
+      sections(
+        ['invite', 'tab', 10],
+        ['alert', 'tab', 20],
+        ['vehicles', 'more', 30],
+        ['inbox', 'more', 40],
+        ['billing', 'more', 50],
+      ),
+    );
+    await openShell('customer');
+    await screen.findByText('أهلاً أحمد سالم');
+    const more = within(bar()).getByRole('button', { name: 'المزيد' });
+    const tab = within(bar()).getByRole('button', { name: 'تنبيه مركبة' });
+    await act(async () => {
+      more.click();
+      tab.click();
+    });
+    expect(await title('تنبيه مركبة')).toBeInTheDocument();
+    // Long enough for the sheet's code to load and its slide to end.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
+    expect(screen.queryByRole('presentation')).not.toBeInTheDocument();
+    expect(document.querySelector('[aria-hidden="true"] [aria-current="page"]')).toBeNull();
+    expect(screen.getByRole('navigation', { name: 'التنقل' })).toBeVisible();
+  });
+
   it('switches through the bar, the More sheet and a section’s own navigation step, and back returns home', async () => {
     replies.layout = layoutReply(
       'tabs_more',
@@ -238,6 +265,20 @@ describe('moving between sections', () => {
     await user.click(within(drawer).getByRole('button', { name: 'صاحب مركبة' }));
     expect(await title('صاحب مركبة')).toBeInTheDocument();
     await waitFor(() => expect(screen.queryByRole('presentation')).not.toBeInTheDocument());
+  });
+
+  it('marks the drawer item of the shown section in bronze on cream', async () => {
+    replies.layout = layoutReply('drawer', sections(['lookup', 'more', 20], ['gate', 'tab', 10]));
+    await openShell('employee');
+    await screen.findByText('أهلاً أحمد سالم');
+    const user = userEvent.setup();
+    await user.click(screen.getByRole('button', { name: 'القائمة' }));
+    const drawer = await screen.findByRole('presentation');
+    const item = within(drawer).getByRole('button', { name: 'الرئيسية' });
+    expect(item).toHaveStyle({ backgroundColor: 'rgb(251, 246, 228)' });
+    expect(within(item).getByText('الرئيسية')).toHaveStyle({ color: 'rgb(126, 99, 23)' });
+    const other = within(drawer).getByRole('button', { name: 'صاحب مركبة' });
+    expect(within(other).getByText('صاحب مركبة')).not.toHaveStyle({ color: 'rgb(126, 99, 23)' });
   });
 
   it('gives grid and bar-less sections a back arrow to the home, and carries the logout button', async () => {

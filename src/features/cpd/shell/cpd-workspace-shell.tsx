@@ -10,6 +10,7 @@ import { useDialogs } from '../../../ui/dialog-host';
 import { CenteredProgress, useMounted } from '../../../ui/load-states';
 import { useOverlayHistory } from '../../../ui/overlay-history';
 import { PageScaffold } from '../../../ui/page-scaffold';
+import { ScreenFailureBoundary } from '../../../ui/screen-failure-boundary';
 import type { MobileModuleDefinition } from '../../modules/mobile-module-catalog';
 import type { CpdGateway } from '../gateway/rest-cpd-gateway';
 import type { CpdAppLayout, CpdProfile } from '../gateway/records/profile-layout';
@@ -92,9 +93,18 @@ export function CpdWorkspaceShell({
     };
   }, [gateway]);
 
-  const go = useCallback((code: string) => {
-    setCurrent((shown) => (shown === code ? shown : code));
-  }, []);
+  // A sheet still on its way in when another section is chosen (a tap under it before it
+  // appeared) would otherwise cover the new section and leave the page hidden from readers.
+  // It closes before the section registers its own back step, which sits above the sheet's.
+  const [moreSheet] = useState(() => new Set<AbortController>());
+  const go = useCallback(
+    (code: string) => {
+      for (const opening of moreSheet) opening.abort();
+      moreSheet.clear();
+      setCurrent((shown) => (shown === code ? shown : code));
+    },
+    [moreSheet],
+  );
 
   const entries: CpdNavEntry[] =
     layout === undefined
@@ -156,10 +166,13 @@ export function CpdWorkspaceShell({
   const design = layout.design;
 
   const openMore = async () => {
+    const opening = new AbortController();
+    moreSheet.add(opening);
     const code = await dialogs.open<string>(
       (close) => <CpdMoreSheet entries={split.rest} onPick={close} />,
-      { sheet: true },
+      { sheet: true, signal: opening.signal },
     );
+    moreSheet.delete(opening);
     if (code !== undefined && mounted.current) go(code);
   };
 
@@ -226,21 +239,25 @@ export function CpdWorkspaceShell({
           }}
         />
       )}
+      {/* A section that cannot be drawn fails alone: the bar, the navigation and sign-out
+          stay usable, and moving to another section starts it afresh. */}
       <Box key={shownCode}>
-        {atHome ? (
-          <CpdHome
-            gateway={gateway}
-            workspaceName={workspaceName}
-            view={view}
-            {...(profile !== undefined ? { profile } : {})}
-            reps={layout.reps}
-            entries={homeEntries}
-            grid={design === 'grid'}
-            onOpen={go}
-          />
-        ) : (
-          cpdModuleView(current, gateway, { onOpen: go })
-        )}
+        <ScreenFailureBoundary>
+          {atHome ? (
+            <CpdHome
+              gateway={gateway}
+              workspaceName={workspaceName}
+              view={view}
+              {...(profile !== undefined ? { profile } : {})}
+              reps={layout.reps}
+              entries={homeEntries}
+              grid={design === 'grid'}
+              onOpen={go}
+            />
+          ) : (
+            cpdModuleView(current, gateway, { onOpen: go })
+          )}
+        </ScreenFailureBoundary>
       </Box>
     </PageScaffold>
   );

@@ -18,6 +18,7 @@ import { brandNavy, brandSlate } from '../../../core/theme/palette';
 import { useDialogs } from '../../../ui/dialog-host';
 import { useMounted } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
+import { VirtualRows } from '../../../ui/virtual-rows';
 import { useToast } from '../../../ui/toast-host';
 import { CreamIconCircle } from '../module-kit';
 import { MobileFailureMessages } from './mobile-failure-messages';
@@ -155,7 +156,12 @@ export function CrmLeadsScreen({
                 </Stack>
               </Card>
             ) : (
-              leads.map((lead, index) => <LeadCard key={index} lead={lead} />)
+              <VirtualRows
+                rows={leads}
+                rowKey={byPosition}
+                estimatedHeight={72}
+                renderRow={(lead) => <LeadCard lead={lead} />}
+              />
             )}
           </Stack>
         )}
@@ -163,6 +169,9 @@ export function CrmLeadsScreen({
     </PageScaffold>
   );
 }
+
+// Leads are listed in the server's order; a reload replaces the whole list.
+const byPosition = (_row: unknown, index: number) => index;
 
 function LeadCard({ lead }: { lead: MobileCrmLead }) {
   return (

@@ -3,6 +3,7 @@ import Stack from '@mui/material/Stack';
 import CloudOffOutlined from '@mui/icons-material/CloudOffOutlined';
 import Refresh from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { iconsIn } from '../../../core/theme/brivok-brand';
 import { brandAmber, brandSlate } from '../../../core/theme/palette';
 import {
   CenteredMessage,
@@ -88,7 +89,7 @@ export function OperationalBody<T>({
 /** A cream card with an amber icon (drawn in the current colour) beside the text. */
 export function SafetyNotice({ icon, text }: { icon: ReactNode; text: string }) {
   return (
-    <CreamNotice icon={<Stack sx={{ color: brandAmber, flexShrink: 0 }}>{icon}</Stack>}>
+    <CreamNotice icon={<Stack sx={{ ...iconsIn(brandAmber), flexShrink: 0 }}>{icon}</Stack>}>
       {text}
     </CreamNotice>
   );

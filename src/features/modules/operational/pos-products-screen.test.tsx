@@ -2,11 +2,32 @@
 import '@testing-library/jest-dom/vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import * as json from '../../../core/json';
 import { MobileGatewayFailure } from '../../../core/network/mobile-gateway-failure';
 import { MemoryBusinessGateway } from '../testing/memory-business-gateway';
 import { renderScreen } from '../testing/render-screen';
 import { PosProductsScreen } from './pos-products-screen';
+
+// Every product card writes its price and tax through `formatAmount`: counting the calls
+// counts the cards drawn.
+vi.mock('../../../core/json', async (importOriginal) => {
+  const real = await importOriginal<typeof json>();
+  return { ...real, formatAmount: vi.fn(real.formatAmount) };
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function manyProducts(count: number) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: String(index + 1),
+    nameAr: `منتج ${index + 1}`,
+    price: 10 + index,
+    vatRate: 15,
+  }));
+}
 
 function gatewayWithProducts(): MemoryBusinessGateway {
   const gateway = new MemoryBusinessGateway();
@@ -42,14 +63,19 @@ describe('the point-of-sale products screen', () => {
   it('lists the products with their price and tax, under the workspace name and the notice', async () => {
     await openScreen();
     expect(screen.getByRole('heading', { name: 'منتجات مساحة البيع' })).toBeInTheDocument();
-    expect(screen.getByText('فرع الرياض')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'فرع الرياض' })).toHaveStyle({
+      fontSize: '19px',
+      fontWeight: '800',
+    });
     expect(
       screen.getByText(
         'يعتمد الخادم السعر والضريبة من سجلات المنتجات المصرح بها، ولا يعتمد السعر المرسل من التطبيق.',
       ),
     ).toBeInTheDocument();
-    expect(within(card('قهوة عربية')).getByText('12.50 · ضريبة 15.00%')).toBeInTheDocument();
-    expect(within(card('تمر')).getByText('30.00 · ضريبة 0.00%')).toBeInTheDocument();
+    expect(card('قهوة عربية')).toHaveTextContent('قهوة عربية12.50 · ضريبة 15.00%');
+    expect(card('تمر')).toHaveTextContent('تمر30.00 · ضريبة 0.00%');
+    // Each amount is its own left-to-right island, so the sign stays after the rate.
+    expect(within(card('قهوة عربية')).getByText('15.00%').tagName).toBe('BDI');
     expect(screen.queryByTestId('submit_pos_order_button')).not.toBeInTheDocument();
   });
 
@@ -116,6 +142,11 @@ describe('the point-of-sale products screen', () => {
     });
     expect(button).toBeDisabled();
     expect(button).toHaveTextContent('جاري الاعتماد...');
+    // The theme's disabled colours, as every other filled button.
+    expect(button).toHaveStyle({
+      backgroundColor: 'rgb(216, 222, 235)',
+      color: 'rgb(91, 103, 131)',
+    });
     expect(within(button).getByRole('progressbar')).toBeInTheDocument();
     act(() => gateway.release('createPosOrder'));
     await waitFor(() => expect(screen.queryByText(/مسودة السلة/)).not.toBeInTheDocument());
@@ -156,6 +187,42 @@ describe('the point-of-sale products screen', () => {
     expect(gateway.orders[1]?.idempotencyKey).not.toBe(gateway.orders[0]?.idempotencyKey);
   });
 
+  it.each<[string, 'same' | 'new', MobileGatewayFailure]>([
+    ['a time-out', 'same', new MobileGatewayFailure('unavailable', { replied: false })],
+    ['a refusal', 'new', new MobileGatewayFailure('rejected')],
+    ['a server error reply', 'new', new MobileGatewayFailure('unavailable')],
+  ])(
+    'after %s, pressing again with the same cart sends the %s key',
+    async (_case, key, failure) => {
+      const { user, gateway } = await openScreen();
+      await user.click(addButton('تمر'));
+      gateway.fail('createPosOrder', failure);
+      await user.click(submitButton());
+      await screen.findByText(/تعذر اعتماد الطلب: /);
+      gateway.succeed('createPosOrder');
+      await new Promise((resolve) => setTimeout(resolve, 2));
+      await user.click(submitButton());
+      await waitFor(() => expect(gateway.orders).toHaveLength(2));
+      const [first, second] = gateway.orders.map((order) => order.idempotencyKey);
+      expect(second === first).toBe(key === 'same');
+    },
+  );
+
+  it('makes a new key when the cart changed after an order whose reply was lost', async () => {
+    const { user, gateway } = await openScreen();
+    await user.click(addButton('تمر'));
+    gateway.fail('createPosOrder', new MobileGatewayFailure('unavailable', { replied: false }));
+    await user.click(submitButton());
+    await screen.findByText(/تعذر اعتماد الطلب: /);
+    gateway.succeed('createPosOrder');
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await user.click(addButton('قهوة عربية'));
+    await user.click(submitButton());
+    await waitFor(() => expect(gateway.orders).toHaveLength(2));
+    expect(gateway.orders[1]?.idempotencyKey).not.toBe(gateway.orders[0]?.idempotencyKey);
+    expect(gateway.orders[1]?.idempotencyKey).toMatch(/_2$/);
+  });
+
   it('shows nothing when the order comes back after the screen was closed', async () => {
     const { user, gateway, harness } = await openScreen();
     gateway.nextOrder = { orderNumber: 'LATE-1', grandTotal: 30 };
@@ -181,5 +248,33 @@ describe('the point-of-sale products screen', () => {
     await user.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
     expect(await screen.findByText('قهوة عربية')).toBeInTheDocument();
     expect(gateway.count('fetchPosProducts')).toBe(2);
+  });
+
+  describe('with a long list', () => {
+    it('redraws only the tapped product card when a product goes into the cart', async () => {
+      const gateway = new MemoryBusinessGateway();
+      gateway.products = manyProducts(300);
+      const user = userEvent.setup();
+      renderScreen(<PosProductsScreen workspaceName="فرع" gateway={gateway} />);
+      await screen.findByText('منتج 1');
+      await user.click(addButton('منتج 2'));
+      const formatAmount = vi.mocked(json.formatAmount);
+      formatAmount.mockClear();
+      await user.click(addButton('منتج 2'));
+      expect(within(card('منتج 2')).getByTestId('pos_cart_quantity')).toHaveTextContent('2 ×');
+      // One card: its price and its tax.
+      expect(formatAmount).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps only the rows near the screen in the page', async () => {
+      const gateway = new MemoryBusinessGateway();
+      gateway.products = manyProducts(1000);
+      renderScreen(<PosProductsScreen workspaceName="فرع" gateway={gateway} />);
+      await screen.findByText('منتج 1');
+      const drawn = screen.getAllByRole('button', { name: 'أضف إلى المسودة' }).length;
+      expect(drawn).toBeGreaterThan(5);
+      expect(drawn).toBeLessThan(40);
+      expect(screen.queryByText('منتج 1000')).not.toBeInTheDocument();
+    });
   });
 });

@@ -11,15 +11,17 @@ import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import ShoppingBasketOutlined from '@mui/icons-material/ShoppingBasketOutlined';
-import { useCallback, useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { formatAmount } from '../../../core/json';
 import type { MobileBusinessGateway } from '../../../core/network/mobile-business-gateway';
 import type { MobilePosOrderItem, MobilePosProduct } from '../../../core/network/business-records';
 import { brandBronze, brandSlate } from '../../../core/theme/palette';
 import { CenteredMessage, useMounted } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
+import { VirtualRows } from '../../../ui/virtual-rows';
 import { useToast } from '../../../ui/toast-host';
 import { CreamIconCircle } from '../module-kit';
+import { MobileGatewayFailure } from '../../../core/network/mobile-gateway-failure';
 import { MobileFailureMessages } from './mobile-failure-messages';
 import {
   OperationalBody,
@@ -46,9 +48,18 @@ export function orderableProductId(id: string): number | undefined {
   return Number.isSafeInteger(value) && value > 0 ? value : undefined;
 }
 
-/** A new key for every press: the time of the press and the number of order lines. */
+/** The time of the press and the number of order lines. */
 function posOrderKey(lineCount: number): string {
   return `ord_${Date.now()}_${lineCount}`;
+}
+
+/**
+ * True when the order may have reached the server without its reply reaching us. A press
+ * after that, with the cart unchanged, goes out under the same key, so the server can tell
+ * it from a new sale instead of recording the sale twice.
+ */
+function replyWasLost(error: unknown): boolean {
+  return error instanceof MobileGatewayFailure && !error.replied;
 }
 
 function cartCount(cart: Cart): number {
@@ -82,12 +93,21 @@ export function PosProductsScreen({
   const [submitting, setSubmitting] = useState(false);
   // Set before the first await: a second tap before the redraw must not send again.
   const busy = useRef(false);
+  // The key of the last attempt whose reply was lost; any change of the cart forgets it.
+  const unansweredKey = useRef<string | undefined>(undefined);
   const mounted = useMounted();
   const toast = useToast();
 
-  const add = (id: string) => {
+  // Stable, so a tap redraws only the card whose quantity changed (and the cart card).
+  const add = useCallback((id: string) => {
+    unansweredKey.current = undefined;
     setCart((current) => new Map(current).set(id, (current.get(id) ?? 0) + 1));
-  };
+  }, []);
+
+  const clear = useCallback(() => {
+    unansweredKey.current = undefined;
+    setCart(new Map());
+  }, []);
 
   const submit = async (products: readonly MobilePosProduct[]) => {
     if (busy.current) return;
@@ -95,13 +115,15 @@ export function PosProductsScreen({
     if (items.length === 0) return;
     busy.current = true;
     setSubmitting(true);
+    const idempotencyKey = unansweredKey.current ?? posOrderKey(items.length);
     try {
       const order = await gateway.createPosOrder({
         customerName: 'عميل نقدي',
         items,
         paymentMethod: 'cash',
-        idempotencyKey: posOrderKey(items.length),
+        idempotencyKey,
       });
+      unansweredKey.current = undefined;
       if (!mounted.current) return;
       setCart(new Map());
       toast.show(
@@ -109,6 +131,7 @@ export function PosProductsScreen({
         { tone: 'success' },
       );
     } catch (error) {
+      unansweredKey.current = replyWasLost(error) ? idempotencyKey : undefined;
       if (!mounted.current) return;
       toast.show(`تعذر اعتماد الطلب: ${MobileFailureMessages.of(error)}`, { tone: 'error' });
     } finally {
@@ -138,18 +161,18 @@ export function PosProductsScreen({
                 <CartCard
                   count={cartCount(cart)}
                   submitting={submitting}
-                  onClear={() => setCart(new Map())}
+                  onClear={clear}
                   onSubmit={() => void submit(products)}
                 />
               )}
-              {products.map((product) => (
-                <ProductCard
-                  key={product.id}
-                  product={product}
-                  quantity={cart.get(product.id) ?? 0}
-                  onAdd={() => add(product.id)}
-                />
-              ))}
+              <VirtualRows
+                rows={products}
+                rowKey={productKey}
+                estimatedHeight={72}
+                renderRow={(product) => (
+                  <ProductCard product={product} quantity={cart.get(product.id) ?? 0} onAdd={add} />
+                )}
+              />
             </Stack>
           )
         }
@@ -158,7 +181,9 @@ export function PosProductsScreen({
   );
 }
 
-function CartCard({
+const productKey = (product: MobilePosProduct) => product.id;
+
+const CartCard = memo(function CartCard({
   count,
   submitting,
   onClear,
@@ -198,23 +223,22 @@ function CartCard({
               <CheckCircleOutlined />
             )
           }
-          sx={{ '&.Mui-disabled': { bgcolor: 'primary.main', color: '#FFFFFF', opacity: 0.7 } }}
         >
           {submitting ? 'جاري الاعتماد...' : 'اعتماد وإصدار الفاتورة'}
         </Button>
       </Stack>
     </Card>
   );
-}
+});
 
-function ProductCard({
+const ProductCard = memo(function ProductCard({
   product,
   quantity,
   onAdd,
 }: {
   product: MobilePosProduct;
   quantity: number;
-  onAdd: () => void;
+  onAdd: (id: string) => void;
 }) {
   const orderable = orderableProductId(product.id) !== undefined;
   return (
@@ -226,7 +250,10 @@ function ProductCard({
         <Stack sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700 }}>{product.nameAr}</Typography>
           <Typography sx={{ fontSize: 13, color: brandSlate }}>
-            {`${formatAmount(product.price)} · ضريبة ${formatAmount(product.vatRate)}%`}
+            {/* Amounts read left to right: "15.00%", not "%15.00". */}
+            <bdi>{formatAmount(product.price)}</bdi>
+            {' · ضريبة '}
+            <bdi>{`${formatAmount(product.vatRate)}%`}</bdi>
           </Typography>
         </Stack>
         {quantity > 0 && (
@@ -237,7 +264,11 @@ function ProductCard({
         <Tooltip title="أضف إلى المسودة">
           {/* A disabled button fires no events; the span keeps the tooltip working. */}
           <span>
-            <IconButton aria-label="أضف إلى المسودة" onClick={onAdd} disabled={!orderable}>
+            <IconButton
+              aria-label="أضف إلى المسودة"
+              onClick={() => onAdd(product.id)}
+              disabled={!orderable}
+            >
               <AddShoppingCart />
             </IconButton>
           </span>
@@ -245,4 +276,4 @@ function ProductCard({
       </Stack>
     </Card>
   );
-}
+});

@@ -6,11 +6,14 @@ import { describe, expect, it } from 'vitest';
 import type { MobileSchoolFee } from '../../../core/network/business-records';
 import { MobileGatewayFailure } from '../../../core/network/mobile-gateway-failure';
 import { MemoryBusinessGateway } from '../testing/memory-business-gateway';
+import { drawnColour } from '../testing/drawn-colour';
 import { renderScreen } from '../testing/render-screen';
 import { MobileOperationalModuleScreen } from './mobile-operational-module-screen';
 
 const GREEN = 'rgb(15, 122, 86)';
 const RED = 'rgb(217, 58, 58)';
+const AMBER = 'rgb(180, 83, 9)';
+const GREY_BLUE = 'rgb(138, 148, 173)';
 const LIGHT_GREEN = 'rgb(232, 247, 240)';
 const LIGHT_RED = 'rgb(253, 236, 236)';
 const LIGHT_AMBER = 'rgb(254, 243, 226)';
@@ -25,6 +28,20 @@ function open(moduleCode: string, gateway: MemoryBusinessGateway) {
     />,
   );
 }
+
+describe('icons of the school screens', () => {
+  it.each<[string, string, string]>([
+    ['attendance', 'PersonOffOutlinedIcon', 'VerifiedUserOutlinedIcon'],
+    ['fees', 'ReceiptLongOutlinedIcon', 'ReceiptOutlinedIcon'],
+  ])(
+    'draw the %s empty card in grey-blue and the notice in amber',
+    async (moduleCode, emptyIcon, noticeIcon) => {
+      open(moduleCode, new MemoryBusinessGateway());
+      expect(drawnColour(await screen.findByTestId(emptyIcon))).toBe(GREY_BLUE);
+      expect(drawnColour(screen.getByTestId(noticeIcon))).toBe(AMBER);
+    },
+  );
+});
 
 describe('the attendance screen', () => {
   it.each<[string, boolean]>([
@@ -45,7 +62,8 @@ describe('the attendance screen', () => {
       backgroundColor: present ? LIGHT_GREEN : LIGHT_RED,
       color: present ? GREEN : RED,
     });
-    expect(within(mark).getByTestId(present ? 'CheckIcon' : 'CloseIcon')).toBeInTheDocument();
+    const icon = within(mark).getByTestId(present ? 'CheckIcon' : 'CloseIcon');
+    expect(drawnColour(icon)).toBe(present ? GREEN : RED);
     const chip = within(record).getByText(status).closest('.MuiChip-root');
     expect(chip).toHaveStyle({ backgroundColor: present ? LIGHT_GREEN : LIGHT_RED });
     expect(within(record).getByText('ليان — الثالث')).toBeInTheDocument();

@@ -17,8 +17,10 @@ import type {
   MobileSchoolFee,
 } from '../../../core/network/business-records';
 import type { MobileBusinessGateway } from '../../../core/network/mobile-business-gateway';
+import { iconsIn } from '../../../core/theme/brivok-brand';
 import { brandDanger, brandSlate, brandSuccess } from '../../../core/theme/palette';
 import { PageScaffold } from '../../../ui/page-scaffold';
+import { VirtualRows } from '../../../ui/virtual-rows';
 import { mutedIcon, mutedText, tintAmber, tintDanger, tintSuccess } from './operational-colors';
 import {
   OperationalBody,
@@ -26,6 +28,9 @@ import {
   SafetyNotice,
   useOperationalRead,
 } from './operational-kit';
+
+// Records carry no id of their own; the server's order is their identity on the screen.
+const byPosition = (_row: unknown, index: number) => index;
 
 interface SchoolScreenProps {
   workspaceName: string;
@@ -45,7 +50,7 @@ export function isPaidStatus(status: string): boolean {
 function EmptyCard({ icon, text }: { icon: ReactNode; text: string }) {
   return (
     <Card variant="outlined" sx={{ borderRadius: '14px' }}>
-      <Stack spacing={1.5} sx={{ alignItems: 'center', padding: 3, color: mutedIcon }}>
+      <Stack spacing={1.5} sx={{ alignItems: 'center', padding: 3, ...iconsIn(mutedIcon) }}>
         {icon}
         <Typography sx={{ textAlign: 'center', color: mutedText, lineHeight: 1.6 }}>
           {text}
@@ -87,7 +92,12 @@ export function SchoolAttendanceScreen({ workspaceName, gateway }: SchoolScreenP
                 text="لا توجد سجلات حضور مسجلة حالياً للطلاب المرتبطين بهذا الحساب."
               />
             ) : (
-              records.map((record, index) => <AttendanceCard key={index} record={record} />)
+              <VirtualRows
+                rows={records}
+                rowKey={byPosition}
+                estimatedHeight={76}
+                renderRow={(record) => <AttendanceCard record={record} />}
+              />
             )}
           </Stack>
         )}
@@ -145,7 +155,12 @@ export function SchoolFeesScreen({ workspaceName, gateway }: SchoolScreenProps) 
                 text="لا توجد فواتير أو مطالبات رسوم مسجلة حالياً للطلاب المرتبطين بهذا الحساب."
               />
             ) : (
-              fees.map((fee, index) => <FeeCard key={index} fee={fee} />)
+              <VirtualRows
+                rows={fees}
+                rowKey={byPosition}
+                estimatedHeight={150}
+                renderRow={(fee) => <FeeCard fee={fee} />}
+              />
             )}
           </Stack>
         )}

@@ -277,7 +277,7 @@ describe('vehicle photos', () => {
         ok({
           images: [
             { id: 1, url: 'http://cars.example/a.jpg' },
-            { id: '2/../../9', url: 'https://cars.example/b.jpg' },
+            { id: '2/x?y#9', url: 'https://cars.example/b.jpg' },
           ],
           max: '2.0',
         }),
@@ -297,7 +297,7 @@ describe('vehicle photos', () => {
     await user.click(within(second as HTMLElement).getByRole('button', { name: 'حذف' }));
     expect(await screen.findByText('الصورة غير موجودة.')).toBeInTheDocument();
     expect(demo.seen.map((request) => request.url.pathname).at(-1)).toMatch(
-      /\/auto\/dealer\/vehicles\/7\/images\/2%2F\.\.%2F\.\.%2F9\/delete$/,
+      /\/auto\/dealer\/vehicles\/7\/images\/2%2Fx%3Fy%239\/delete$/,
     );
     await user.click(screen.getByRole('button', { name: 'رجوع' }));
     await waitFor(() => expect(results).toEqual([false]));

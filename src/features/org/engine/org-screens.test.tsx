@@ -473,13 +473,15 @@ describe('the detail screen', () => {
   });
 
   it('sends nothing when the question is refused, and encodes an id that would change the path', async () => {
-    const user = await openDetail('a/../7', { vehicle: { make: 'فورد' } });
+    // Dot segments are refused by the client itself; an id with a slash, a query mark and a
+    // hash must still stay inside its own segment.
+    const user = await openDetail('a/b?c#7', { vehicle: { make: 'فورد' } });
     await user.click(await screen.findByRole('button', { name: 'حذف' }));
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'إلغاء' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
     expect(api.requests).toHaveLength(1);
-    expect(api.requests[0]?.url.pathname).toMatch(/\/auto\/vehicles\/a%2F..%2F7$/);
+    expect(api.requests[0]?.url.pathname).toMatch(/\/auto\/vehicles\/a%2Fb%3Fc%237$/);
   });
 });
 

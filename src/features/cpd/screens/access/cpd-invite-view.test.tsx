@@ -171,6 +171,49 @@ describe('delivery codes', () => {
   });
 });
 
+describe('delivery codes of any length', () => {
+  const LONG_PIN = '12345678901234';
+
+  it('shows a code longer than four digits whole, and says so when sharing could only copy it', async () => {
+    const gateway = gatewayOf('resident');
+    vi.spyOn(gateway, 'generatePin').mockResolvedValue({
+      id: 99,
+      pin: LONG_PIN,
+      validUntil: '2024-05-15 10:20:00',
+    });
+    const { user, sheet } = open(gateway);
+    sheet.copiesText = true;
+    await screen.findByRole('list');
+    await user.click(button('إنشاء رمز (20 دقيقة)'));
+    const shown = await screen.findByTestId('delivery-code');
+    expect(shown.textContent).toBe([...LONG_PIN].join('  '));
+    // Wrapping between digits instead of one line cut at the card's edge.
+    expect(shown).toHaveStyle({ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' });
+    expect(parseFloat(getComputedStyle(shown).fontSize)).toBeLessThan(48);
+
+    await user.click(button('مشاركة الرمز'));
+    expect(await screen.findByText('تم نسخ الرمز، الصقه في المحادثة.')).toBeVisible();
+  });
+
+  it('lines an active code up with its expiry line and keeps both read left to right', async () => {
+    const gateway = gatewayOf('resident');
+    vi.spyOn(gateway, 'activeAccess').mockResolvedValue({
+      pins: [{ id: 7, pin: LONG_PIN, validUntil: '2024-05-15 10:20:00' }],
+      guestPasses: [],
+    });
+    open(gateway);
+    const [card] = await activeCards();
+    if (card === undefined) throw new Error('no active code');
+    const code = within(card).getByTestId('active-pin');
+    // The line itself flows with the page, like the expiry under it; only the digits are
+    // an island read left to right.
+    expect(code).not.toHaveAttribute('dir', 'ltr');
+    expect(within(code).getByText(LONG_PIN)).toHaveAttribute('dir', 'ltr');
+    expect(within(card).getByText('2024-05-15 10:20:00')).toHaveAttribute('dir', 'ltr');
+    expect(code).toHaveStyle({ overflowWrap: 'anywhere' });
+  });
+});
+
 describe('guest invitations', () => {
   it('sends the window from a minute before the tap to the chosen hours after, the trimmed name and the entries', async () => {
     const gateway = plainCardGateway();

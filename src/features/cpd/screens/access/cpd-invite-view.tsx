@@ -52,8 +52,16 @@ const GUEST_CARD_TITLE = 'دعوة دخول';
 const GUEST_CARD_CAPTION = 'اعرض هذا الرمز للأمن عند البوابة.';
 const GUEST_CARD_SHARE = 'دعوة دخول — اعرض رمز QR للأمن عند البوابة.';
 
+export const PIN_COPIED_TEXT = 'تم نسخ الرمز، الصقه في المحادثة.';
+
 function pinShareText(pin: string): string {
   return `رمز التوصيل: ${pin} — صالح 20 دقيقة ويُستخدم مرة واحدة.`;
+}
+
+/** 48 px for four digits, smaller for longer codes, never below 28 px. */
+function pinFontSize(pin: string): number {
+  const length = [...pin].length;
+  return length <= 4 ? 48 : Math.max(28, Math.floor((48 * 4) / length));
 }
 
 function unitLine(profile: CpdProfile): string {
@@ -114,7 +122,7 @@ function AccessCard({
 }: {
   icon: ReactNode;
   title: ReactNode;
-  subtitle: string;
+  subtitle: ReactNode;
   onRevoke: () => void;
 }) {
   return (
@@ -123,9 +131,13 @@ function AccessCard({
         {icon}
         <Box sx={{ flex: 1, minWidth: 0 }}>
           {title}
-          <Typography sx={{ color: brandSlate, fontSize: 13 }}>{subtitle}</Typography>
+          <Typography sx={{ color: brandSlate, fontSize: 13, overflowWrap: 'anywhere' }}>
+            {subtitle}
+          </Typography>
         </Box>
-        <Button onClick={onRevoke}>{REVOKE_LABEL}</Button>
+        <Button onClick={onRevoke} sx={{ flexShrink: 0 }}>
+          {REVOKE_LABEL}
+        </Button>
       </Stack>
     </Card>
   );
@@ -148,11 +160,20 @@ function ActiveList({
           <AccessCard
             icon={<PinOutlined sx={{ color: brandBronze }} />}
             title={
-              <Typography dir="ltr" sx={{ fontWeight: 700, letterSpacing: 4, textAlign: 'start' }}>
-                {pin.pin}
+              // Left to right inside, but lined up with the "ينتهي" line at the reading start.
+              <Typography
+                data-testid="active-pin"
+                sx={{ fontWeight: 700, letterSpacing: 4, overflowWrap: 'anywhere' }}
+              >
+                <bdi dir="ltr">{pin.pin}</bdi>
               </Typography>
             }
-            subtitle={`ينتهي ${pin.validUntil}`}
+            subtitle={
+              <>
+                {'ينتهي '}
+                <bdi dir="ltr">{pin.validUntil}</bdi>
+              </>
+            }
             onRevoke={() => onRevoke(pin.id, 'pin')}
           />
         </li>
@@ -162,13 +183,19 @@ function ActiveList({
           <AccessCard
             icon={<QrCode2Outlined sx={{ color: brandBronze }} />}
             title={
-              <Typography sx={{ fontWeight: 700 }}>
+              <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
                 {pass.guestName === undefined || pass.guestName === ''
                   ? GUEST_FALLBACK_NAME
                   : pass.guestName}
               </Typography>
             }
-            subtitle={`${pass.usesCount}/${pass.maxUses} · ينتهي ${pass.validUntil}`}
+            subtitle={
+              <>
+                <bdi dir="ltr">{`${pass.usesCount}/${pass.maxUses}`}</bdi>
+                {' · ينتهي '}
+                <bdi dir="ltr">{pass.validUntil}</bdi>
+              </>
+            }
             onRevoke={() => onRevoke(pass.id, 'guest')}
           />
         </li>
@@ -255,14 +282,20 @@ export function CpdInviteView({ gateway, now = () => new Date() }: CpdInviteView
     const key = `${type}-${id}`;
     if (revoking.current.has(key)) return;
     revoking.current.add(key);
-    const done = await screen.guard(() => gateway.revokeAccess({ id, type }));
+    const done = await screen.guard(() => gateway.revokeAccess({ id, type }), { key });
     revoking.current.delete(key);
     if (done && shown.current) await reload();
   };
 
   const sharePin = (pin: string) => {
-    // A share sheet the device cannot open leaves the code on screen to read out.
-    shareText(pinShareText(pin), share).catch(() => undefined);
+    // Without a share sheet the text is copied, which the resident must be told; a share
+    // sheet the device cannot open leaves the code on screen to read out.
+    shareText(pinShareText(pin), share).then(
+      (outcome) => {
+        if (outcome === 'copied' && shown.current) screen.toast(PIN_COPIED_TEXT);
+      },
+      () => undefined,
+    );
   };
 
   const shareGuestPass = (qrToken: string) => {
@@ -297,10 +330,15 @@ export function CpdInviteView({ gateway, now = () => new Date() }: CpdInviteView
                 data-testid="delivery-code"
                 sx={{
                   fontFamily: headingFontStack,
-                  fontSize: 48,
+                  fontSize: pinFontSize(lastPin.pin),
                   fontWeight: 800,
                   color: brandNavy,
-                  whiteSpace: 'pre',
+                  // A code longer than the usual four digits is shown whole: smaller, and
+                  // wrapping between its digits rather than running off the card.
+                  whiteSpace: 'pre-wrap',
+                  overflowWrap: 'anywhere',
+                  textAlign: 'center',
+                  maxWidth: '100%',
                   lineHeight: 1.3,
                 }}
               >

@@ -127,7 +127,9 @@ describe('payment proof', () => {
     picker.queue(new Uint8Array([0xff, 0xd8, 0xff]));
     const { user } = renderBilling(gatewayOf('resident'), picker);
     const before = proofs.all().length;
-    const numberLine = (await screen.findAllByText(/0004 · الاستحقاق/))[0];
+    const numberLine = (await screen.findAllByTestId('invoice-number-line')).find((line) =>
+      /0004 · الاستحقاق/.test(line.textContent ?? ''),
+    );
     const card = numberLine?.closest('.MuiCard-root');
     if (!(card instanceof HTMLElement)) throw new Error('no invoice card');
     await user.click(within(card).getByRole('button', { name: SEND_PROOF }));

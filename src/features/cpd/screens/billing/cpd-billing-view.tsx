@@ -67,9 +67,12 @@ function ProofSheet({
 
   const choosePicture = async () => {
     let picked: Uint8Array | undefined;
-    await guard(async () => {
-      picked = await picker.pickImage('gallery', PICTURE_OPTIONS);
-    });
+    await guard(
+      async () => {
+        picked = await picker.pickImage('gallery', PICTURE_OPTIONS);
+      },
+      { key: 'picture' },
+    );
     if (picked !== undefined && shown.current) setPicture(picked);
   };
 
@@ -130,8 +133,13 @@ function InvoiceCard({ invoice, onProof }: { invoice: CpdInvoice; onProof: () =>
         </Typography>
         <CpdStatusChip status={invoice.paymentStatus} />
       </Stack>
-      <Typography dir="ltr" sx={{ fontSize: 12, color: brandSlate, marginBlockStart: 0.5 }}>
-        {invoice.invoiceNumber + ' · الاستحقاق ' + invoice.dueDate}
+      <Typography
+        data-testid="invoice-number-line"
+        sx={{ fontSize: 12, color: brandSlate, marginBlockStart: 0.5 }}
+      >
+        <bdi dir="ltr">{invoice.invoiceNumber}</bdi>
+        {' · الاستحقاق '}
+        <bdi dir="ltr">{invoice.dueDate}</bdi>
       </Typography>
       {canSendProof && (
         <Button variant="outlined" size="small" onClick={onProof} sx={{ marginBlockStart: 1.5 }}>
@@ -194,7 +202,7 @@ export function CpdBillingView({
     <CpdLoader
       load={load}
       builder={({ profile, invoices }, reload) => (
-        <Stack spacing={1.5} sx={{ padding: 2 }}>
+        <Stack spacing={1.5}>
           {profile.instapay !== undefined && profile.instapay !== '' && (
             <Card elevation={0} sx={{ padding: 2, borderRadius: '14px', bgcolor: brandCream }}>
               <Typography sx={{ color: brandInk, lineHeight: 1.7 }}>

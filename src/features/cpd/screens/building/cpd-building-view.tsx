@@ -90,7 +90,7 @@ function BuildingContent({
 }) {
   const lists = buildingLists(data, search);
   return (
-    <Stack spacing={1.5} sx={{ padding: 2 }}>
+    <Stack spacing={1.5}>
       <Typography component="h2" sx={{ fontSize: 22, fontWeight: 700 }}>
         {data.name}
       </Typography>
@@ -143,7 +143,9 @@ function JoinRequestCard({ request, flow }: { request: CpdPerson; flow: Flow }) 
       <Typography sx={{ fontWeight: 700 }}>{request.name}</Typography>
       <Typography variant="body2" sx={{ color: brandSlate, marginBlockEnd: 1.5 }}>
         <bdi dir="ltr">{request.phone}</bdi>
-        {` · شقة ${request.apartment} · ${cpdResidentTypeLabel(request.type)}`}
+        {' · شقة '}
+        <bdi>{request.apartment}</bdi>
+        {` · ${cpdResidentTypeLabel(request.type)}`}
       </Typography>
       <Stack direction="row" spacing={1}>
         <Button variant="contained" onClick={() => void approve(flow, request)}>
@@ -170,10 +172,16 @@ function PersonTile({
 }) {
   const underHead = headName !== undefined;
   const suspended = !person.active;
-  const subtitle =
-    `شقة ${person.apartment} · ${person.phone}` +
-    (underHead ? ` · أسرة ${headName}` : '') +
-    (suspended ? ' · موقوف' : '');
+  // The phone and the flat are islands read left to right inside the right-to-left line.
+  const subtitle = (
+    <>
+      {'شقة '}
+      <bdi>{person.apartment}</bdi>
+      {' · '}
+      <bdi dir="ltr">{person.phone}</bdi>
+      {(underHead ? ` · أسرة ${headName}` : '') + (suspended ? ' · موقوف' : '')}
+    </>
+  );
   return (
     <Card elevation={0} sx={{ borderRadius: '14px' }}>
       <Accordion disableGutters elevation={0} sx={{ bgcolor: 'transparent' }}>
@@ -188,7 +196,7 @@ function PersonTile({
             >
               {(underHead ? '↳ ' : '') + person.name}
             </Typography>
-            <Typography variant="body2" sx={{ color: brandSlate }}>
+            <Typography variant="body2" sx={{ color: brandSlate, overflowWrap: 'anywhere' }}>
               {subtitle}
             </Typography>
           </Box>

@@ -164,6 +164,12 @@ describe('community screen', () => {
     expect(screen.queryAllByText(/لا توجد/)).toHaveLength(1);
   });
 
+  test('the send icon of the report points towards the reading direction’s end', async () => {
+    renderCommunity(fakeGateway().gateway);
+    const send = await screen.findByRole('button', { name: SEND });
+    expect(within(send).getByTestId('send-icon')).toHaveStyle({ transform: 'scaleX(-1)' });
+  });
+
   test('an unknown category shows its code, and an issue without a photo has no photo button', async () => {
     const fake = fakeGateway({}, [
       {

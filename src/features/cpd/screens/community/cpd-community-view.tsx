@@ -196,9 +196,13 @@ export function CpdCommunityView({
     );
     if (source === undefined) return;
     let picked: Uint8Array | undefined;
-    await screen.guard(async () => {
-      picked = await picker.pickImage(source, PICTURE_OPTIONS);
-    });
+    // Its own key: a picker left open must not hold back the report.
+    await screen.guard(
+      async () => {
+        picked = await picker.pickImage(source, PICTURE_OPTIONS);
+      },
+      { key: 'photo' },
+    );
     if (picked !== undefined && mounted.current) setPhoto(picked);
   };
 
@@ -223,7 +227,7 @@ export function CpdCommunityView({
   };
 
   return (
-    <Stack spacing={1.5} sx={{ padding: 2 }}>
+    <Stack spacing={1.5}>
       <Typography
         component="h2"
         sx={{ fontFamily: headingFontStack, fontSize: 20, fontWeight: 700, color: brandNavy }}
@@ -303,7 +307,12 @@ export function CpdCommunityView({
           >
             {photo === undefined ? 'إرفاق صورة للمشكلة (اختياري)' : 'تغيير الصورة'}
           </Button>
-          <Button variant="contained" startIcon={<Send />} onClick={() => void send()}>
+          <Button
+            variant="contained"
+            // The paper plane flies towards the reading direction's end: left in Arabic.
+            startIcon={<Send data-testid="send-icon" sx={{ transform: 'scaleX(-1)' }} />}
+            onClick={() => void send()}
+          >
             إرسال للإدارة
           </Button>
         </Stack>

@@ -190,11 +190,11 @@ export function CpdDirectoryView({
       load={load}
       builder={(providers, reload) =>
         providers.length === 0 ? (
-          <Box sx={{ padding: 2 }}>
+          <Box>
             <CpdEmpty text={NO_PROVIDERS_TEXT} />
           </Box>
         ) : (
-          <Stack spacing={1.25} sx={{ padding: 2 }}>
+          <Stack spacing={1.25}>
             {providers.map((provider) => (
               <ProviderCard
                 key={provider.id}

@@ -85,7 +85,14 @@ function Key({
 
 function Verdict({ result }: { result: CpdGateResult }) {
   const color = result.ok ? brandSuccess : brandDanger;
-  const lineSx = { color, fontSize: 16, fontWeight: 700, textAlign: 'center' } as const;
+  // The server's words may hold one long unbroken run: it wraps instead of widening the page.
+  const lineSx = {
+    color,
+    fontSize: 16,
+    fontWeight: 700,
+    textAlign: 'center',
+    overflowWrap: 'anywhere',
+  } as const;
   return (
     <Box
       role="status"
@@ -99,6 +106,7 @@ function Verdict({ result }: { result: CpdGateResult }) {
           fontWeight: 800,
           textAlign: 'center',
           lineHeight: 1.5,
+          overflowWrap: 'anywhere',
         }}
       >
         {`${result.ok ? '✔' : '✖'} ${result.message}`}

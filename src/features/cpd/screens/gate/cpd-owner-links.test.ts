@@ -6,9 +6,9 @@ describe('addresses for reaching an owner', () => {
   it.each([
     ['01000000003', 'tel:01000000003'],
     ['+20 100 000 0003', 'tel:+201000000003'],
-    ['٠١٠', undefined],
+    ['٠١٠', 'tel:010'],
     ['', undefined],
-    ['12;ext=9&x', 'tel:129'],
+    ['12;ext=9&x', 'tel:12'],
   ])('the number %j dials %j', (number, address) => {
     expect(telAddress(number)).toBe(address);
   });

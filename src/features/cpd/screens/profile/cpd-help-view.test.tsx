@@ -88,4 +88,22 @@ describe('the neighbour help code', () => {
     await user.click(await screen.findByRole('button', { name: 'لا' }));
     expect(phoneField()).toHaveValue(NEIGHBOUR);
   });
+
+  it('shows a code of any length whole, left to right', async () => {
+    const { gateway, user } = open();
+    const long = '9'.repeat(40);
+    vi.spyOn(gateway, 'helpIssue').mockResolvedValue({
+      name: 'كريم عادل',
+      unit: '2',
+      code: long,
+      minutes: 15,
+    });
+    await user.type(phoneField(), NEIGHBOUR);
+    await user.click(screen.getByRole('button', { name: 'متابعة' }));
+    await user.click(await screen.findByRole('button', { name: 'نعم أعرفه، أنشئ الرمز' }));
+    const code = await screen.findByTestId('help-code');
+    expect(code).toHaveTextContent(long);
+    expect(code).toHaveAttribute('dir', 'ltr');
+    expect(code).toHaveStyle({ overflowWrap: 'anywhere' });
+  });
 });

@@ -2,7 +2,7 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { brandCream, brandSlate } from '../../../../core/theme/palette';
 import { TextInput } from '../../../../ui/text-input';
 import { useMounted } from '../../../../ui/load-states';
@@ -28,27 +28,33 @@ export function CpdHelpView({ gateway }: { gateway: CpdGateway; onOpen?: (code: 
   const [preview, setPreview] = useState<CpdHelpPreview | undefined>(undefined);
   const [code, setCode] = useState<CpdHelpCode | undefined>(undefined);
   const [busy, setBusy] = useState(false);
+  // The state above disables the buttons only from the next frame.
+  const busyRef = useRef(false);
 
   async function lookUp() {
     const typed = phone.trim();
-    if (typed === '' || busy) return;
+    if (typed === '' || busyRef.current) return;
+    busyRef.current = true;
     setBusy(true);
     let found: CpdHelpPreview | undefined;
     await guard(async () => {
       found = await gateway.helpPreview({ phone: typed });
     });
+    busyRef.current = false;
     if (!mounted.current) return;
     setBusy(false);
     setPreview(found);
   }
 
   async function issue() {
-    if (busy) return;
+    if (busyRef.current) return;
+    busyRef.current = true;
     setBusy(true);
     let issued: CpdHelpCode | undefined;
     await guard(async () => {
       issued = await gateway.helpIssue({ phone: phone.trim() });
     });
+    busyRef.current = false;
     if (!mounted.current) return;
     setBusy(false);
     if (issued !== undefined) setCode(issued);
@@ -74,7 +80,16 @@ export function CpdHelpView({ gateway }: { gateway: CpdGateway; onOpen?: (code: 
           </Typography>
           <Typography
             dir="ltr"
-            sx={{ fontSize: 36, fontWeight: 700, letterSpacing: 8, userSelect: 'text' }}
+            data-testid="help-code"
+            sx={{
+              fontSize: 36,
+              fontWeight: 700,
+              letterSpacing: 8,
+              userSelect: 'text',
+              // Shown whole whatever its length: it wraps rather than leaving the card.
+              overflowWrap: 'anywhere',
+              maxWidth: '100%',
+            }}
           >
             {code.code}
           </Typography>
@@ -126,7 +141,7 @@ export function CpdHelpView({ gateway }: { gateway: CpdGateway; onOpen?: (code: 
   }
 
   return (
-    <Stack spacing={2} sx={{ padding: 2 }}>
+    <Stack spacing={2}>
       <Typography sx={{ color: brandSlate, lineHeight: 1.7 }}>{EXPLANATION}</Typography>
       {step}
     </Stack>

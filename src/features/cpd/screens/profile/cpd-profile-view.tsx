@@ -78,7 +78,7 @@ export function CpdProfileView({
       builder={(profile: JsonObject) => {
         const unit = cpdStr(profile.unit);
         return (
-          <Stack spacing={1.5} sx={{ padding: 2 }}>
+          <Stack spacing={1.5}>
             <Card elevation={0} sx={{ padding: 2, borderRadius: '14px' }}>
               <Stack direction="row" spacing={2} sx={{ alignItems: 'center' }}>
                 <Avatar sx={{ bgcolor: brandNavy, inlineSize: 52, blockSize: 52 }}>

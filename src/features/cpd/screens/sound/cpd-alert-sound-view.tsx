@@ -86,7 +86,7 @@ export function CpdAlertSoundView({
   }
 
   return (
-    <Stack spacing={1.5} sx={{ padding: 2 }}>
+    <Stack spacing={1.5}>
       <Typography sx={{ color: brandSlate, lineHeight: 1.7 }}>{NOTE}</Typography>
       {CPD_ALERT_SOUNDS.map((sound) => {
         const isSelected = sound.code === selected;

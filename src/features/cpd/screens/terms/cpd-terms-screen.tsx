@@ -60,7 +60,16 @@ export function CpdTermsScreen({ gateway, terms, name, onAccepted }: CpdTermsScr
       title={TERMS_TITLE}
       back={false}
       bottomBar={
-        <Paper square elevation={8} sx={{ paddingInline: 2, paddingBlock: 1.5 }}>
+        <Paper
+          square
+          elevation={8}
+          sx={{
+            // The accept button keeps clear of the home indicator and of rounded corners.
+            paddingInline: 'max(16px, env(safe-area-inset-left), env(safe-area-inset-right))',
+            paddingTop: 1.5,
+            paddingBottom: 'calc(12px + env(safe-area-inset-bottom))',
+          }}
+        >
           <Stack spacing={1.25} sx={{ maxWidth: 720, marginInline: 'auto' }}>
             <Stack direction="row" sx={{ alignItems: 'flex-start' }}>
               <Checkbox

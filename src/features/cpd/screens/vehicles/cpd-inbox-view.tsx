@@ -66,7 +66,7 @@ export function CpdInboxView({
           if (await screen.guard(() => gateway.acknowledgeAlert({ id: alert.id }))) await reload();
         };
         return (
-          <Stack spacing={1.25} sx={{ padding: 2 }}>
+          <Stack spacing={1.25}>
             <Typography sx={{ color: brandSlate, lineHeight: 1.6 }}>{INBOX_NOTE}</Typography>
             {alerts.length === 0 ? (
               <CpdEmpty text={NO_ALERTS_TEXT} />

@@ -213,7 +213,7 @@ export function CpdVehiclesView({
   const setForm = useCallback((update: (form: AddForm) => AddForm) => setFormState(update), []);
   const load = useCallback(() => gateway.vehicles(), [gateway]);
   return (
-    <Stack spacing={1.5} sx={{ padding: 2 }}>
+    <Stack spacing={1.5}>
       <Typography sx={{ color: brandSlate, lineHeight: 1.6 }}>{VEHICLES_NOTE}</Typography>
       <CpdLoader
         load={load}

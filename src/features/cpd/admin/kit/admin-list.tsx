@@ -1,0 +1,67 @@
+import Box from '@mui/material/Box';
+import Stack from '@mui/material/Stack';
+import { Fragment, type ReactElement, type ReactNode } from 'react';
+import type { JsonObject } from '../../../../core/json';
+import { CpdEmpty, CpdLoader, type CpdReload } from '../../kit';
+import { AdminSectionBoundary } from './section-boundary';
+
+export interface AdminListProps {
+  /** The header buttons, given the reload function. */
+  readonly actions: (reload: CpdReload) => readonly ReactNode[];
+  /** Shown when the list is empty. */
+  readonly empty: string;
+  /** One element's display. */
+  readonly item: (element: JsonObject, reload: CpdReload, index: number) => ReactNode;
+  readonly load: () => Promise<readonly JsonObject[]>;
+}
+
+/** Elements are keyed by their id when they have a distinct one, else by position. */
+function keyOf(element: JsonObject, index: number): string {
+  const id = element.id;
+  return typeof id === 'number' || typeof id === 'string' ? `id:${id}:${index}` : `at:${index}`;
+}
+
+/**
+ * The administration list scaffold: loads when it first shows and on every reload, then
+ * shows the header buttons, and either the empty text or one item per element.
+ */
+export function AdminList({ actions, empty, item, load }: AdminListProps) {
+  return (
+    <CpdLoader
+      load={load}
+      builder={(elements, reload) => {
+        const buttons = actions(reload);
+        return (
+          <Stack spacing={1.5} sx={{ padding: 2, minWidth: 0 }}>
+            {buttons.length > 0 && (
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+                {buttons.map((button, index) => (
+                  <Fragment key={index}>{button}</Fragment>
+                ))}
+              </Box>
+            )}
+            {elements.length === 0 ? (
+              <CpdEmpty text={empty} />
+            ) : (
+              elements.map((element, index) => (
+                <AdminSectionBoundary key={keyOf(element, index)}>
+                  {item(element, reload, index)}
+                </AdminSectionBoundary>
+              ))
+            )}
+          </Stack>
+        );
+      }}
+    />
+  );
+}
+
+/** `AdminList` by position, as the screens describe it. */
+export function adminList(
+  actions: AdminListProps['actions'],
+  empty: string,
+  item: AdminListProps['item'],
+  load: AdminListProps['load'],
+): ReactElement {
+  return <AdminList actions={actions} empty={empty} item={item} load={load} />;
+}

@@ -1,0 +1,113 @@
+import BlockOutlined from '@mui/icons-material/BlockOutlined';
+import FlagOutlined from '@mui/icons-material/FlagOutlined';
+import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
+import Button from '@mui/material/Button';
+import { useCallback } from 'react';
+import { int, type JsonObject } from '../../../../core/json';
+import { brandAmber, brandBronze } from '../../../../core/theme/palette';
+import { useMounted } from '../../../../ui/load-states';
+import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
+import { cpdStr, useCpdScreen, type CpdReload } from '../../kit';
+import { AdminList, asList, form } from '../kit';
+import { AdminCard } from './admin-card';
+import {
+  ADDED_TEXT,
+  UPDATED_TEXT,
+  ratingText,
+  technicianBody,
+  technicianFields,
+  technicianMark,
+  technicianMenu,
+  type TechnicianStatus,
+} from './staff-rules';
+
+function StatusIcon({ status }: { status: string }) {
+  if (status === 'active') return <HandymanOutlined sx={{ color: brandBronze }} />;
+  if (status === 'flagged') return <FlagOutlined sx={{ color: brandAmber }} />;
+  return <BlockOutlined sx={{ color: brandAmber }} />;
+}
+
+function TechnicianCard({
+  technician,
+  onStatus,
+}: {
+  technician: JsonObject;
+  onStatus: (status: TechnicianStatus) => void;
+}) {
+  const status = cpdStr(technician.status);
+  return (
+    <AdminCard
+      testId="technician-card"
+      icon={<StatusIcon status={status} />}
+      title={`${cpdStr(technician.name)} · ${cpdStr(technician.specialty)}`}
+      subtitle={
+        <>
+          <bdi dir="ltr">{cpdStr(technician.phone)}</bdi>
+          {' · ★ '}
+          <bdi dir="ltr">{ratingText(technician.rating)}</bdi>
+          {' ('}
+          {int(technician.reviews)}
+          {')'}
+          {technicianMark(status)}
+        </>
+      }
+      menu={technicianMenu(status)}
+      onAction={onStatus}
+    />
+  );
+}
+
+/** The maintenance technicians residents see and rate, with their standing. */
+export function CpdTechniciansAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'> }) {
+  const screen = useCpdScreen();
+  const mounted = useMounted();
+
+  const load = useCallback(
+    async () => asList((await gateway.api('POST', 'cpd/admin/technicians/list')).technicians),
+    [gateway],
+  );
+
+  const write = async (reload: CpdReload, send: () => Promise<unknown>, success: string) => {
+    const done = await screen.guard(send, { success });
+    if (done && mounted.current) await reload();
+  };
+
+  const add = async (reload: CpdReload) => {
+    const values = await form(screen, 'فني جديد', technicianFields(), { ok: 'إضافة' });
+    if (values === undefined || !mounted.current) return;
+    const body = technicianBody(values);
+    await write(reload, () => gateway.api('POST', 'cpd/admin/technicians/add', body), ADDED_TEXT);
+  };
+
+  const setStatus = async (technician: JsonObject, status: TechnicianStatus, reload: CpdReload) => {
+    const body = { id: int(technician.id), status };
+    await write(
+      reload,
+      () => gateway.api('POST', 'cpd/admin/technicians/status', body),
+      UPDATED_TEXT,
+    );
+  };
+
+  return (
+    <AdminList
+      actions={(reload) => [
+        <Button
+          key="add"
+          variant="contained"
+          startIcon={<HandymanOutlined />}
+          onClick={() => void add(reload)}
+        >
+          إضافة فني
+        </Button>,
+      ]}
+      empty="لم تُضف فنيين بعد."
+      load={load}
+      item={(technician, reload) => (
+        <TechnicianCard
+          technician={technician}
+          onStatus={(status) => void setStatus(technician, status, reload)}
+        />
+      )}
+    />
+  );
+}
