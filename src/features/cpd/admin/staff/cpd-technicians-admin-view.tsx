@@ -41,12 +41,18 @@ function TechnicianCard({
       title={`${cpdStr(technician.name)} · ${cpdStr(technician.specialty)}`}
       subtitle={
         <>
-          <bdi dir="ltr">{cpdStr(technician.phone)}</bdi>
-          {' · ★ '}
-          <bdi dir="ltr">{ratingText(technician.rating)}</bdi>
-          {' ('}
-          {int(technician.reviews)}
-          {')'}
+          <bdi dir="ltr" style={{ whiteSpace: 'nowrap' }}>
+            {cpdStr(technician.phone)}
+          </bdi>
+          {' · '}
+          {/* The stars, the rating and its count wrap as one. */}
+          <span style={{ whiteSpace: 'nowrap' }}>
+            {'★ '}
+            <bdi dir="ltr">{ratingText(technician.rating)}</bdi>
+            {' ('}
+            {int(technician.reviews)}
+            {')'}
+          </span>
           {technicianMark(status)}
         </>
       }
