@@ -13,23 +13,40 @@ interface Module {
   readonly forms?: readonly string[];
   /** The first card has a "خيارات" menu. */
   readonly menu?: boolean;
+  /** Dialogs opened from the first card: an entry of its menu, or a button on it. */
+  readonly cardDialogs?: readonly ({ menuItem: string } | { button: string })[];
 }
 
 const MODULES: readonly Module[] = [
   { title: 'لوحة المجمع' },
-  { title: 'السكان', forms: ['ساكن'], menu: true },
+  {
+    title: 'السكان',
+    forms: ['ساكن', 'استيراد'],
+    menu: true,
+    cardDialogs: [{ menuItem: 'تعديل البيانات / الوحدة' }, { menuItem: 'ربط بأسرة' }],
+  },
   { title: 'الإعلانات' },
   { title: 'البلاغات' },
-  { title: 'طلبات الانضمام' },
-  { title: 'إثباتات الدفع' },
-  { title: 'معرض الصور' },
-  { title: 'العمارات والوحدات', forms: ['عمارة جديدة', 'فلل / وحدات'], menu: true },
-  { title: 'فريق العمل', forms: ['إضافة عضو'], menu: true },
+  { title: 'طلبات الانضمام', cardDialogs: [{ button: 'موافقة' }, { button: 'رفض' }] },
+  { title: 'إثباتات الدفع', cardDialogs: [{ button: 'رفض' }] },
+  { title: 'معرض الصور', cardDialogs: [{ button: 'تعديل العنوان' }] },
+  {
+    title: 'العمارات والوحدات',
+    forms: ['عمارة جديدة', 'فلل / وحدات'],
+    menu: true,
+    cardDialogs: [{ menuItem: 'إضافة شقق' }, { menuItem: 'تعديل الاسم' }],
+  },
+  {
+    title: 'فريق العمل',
+    forms: ['إضافة عضو'],
+    menu: true,
+    cardDialogs: [{ menuItem: 'البريد والإشعارات' }],
+  },
   { title: 'الفنيون', forms: ['إضافة فني'], menu: true },
-  { title: 'الفواتير', forms: ['إصدار فواتير'] },
+  { title: 'الفواتير', forms: ['إصدار فواتير'], cardDialogs: [{ button: 'تسجيل دفع' }] },
   { title: 'سوق الجيران' },
   { title: 'اللوائح والخطط', forms: ['صفحة جديدة'] },
-  { title: 'السجلات' },
+  { title: 'السجلات', cardDialogs: [{ button: 'من ' }] },
   { title: 'إعدادات المجمع' },
   { title: 'واجهة السكان' },
 ];
@@ -50,6 +67,13 @@ async function expectButtonsOnScreen(page: Page): Promise<void> {
       .some((box) => box.left < 0 || box.right > window.innerWidth + 0.5),
   );
   expect(outside, 'a dialog button falls outside the screen').toBe(false);
+}
+
+/** A dialog fits the phone and shows no raw failure text. */
+async function expectCleanDialog(page: Page): Promise<void> {
+  await expectButtonsOnScreen(page);
+  const text = await page.getByRole('dialog').innerText();
+  expect(text).not.toMatch(/error|exception|undefined|\[object|NaN/i);
 }
 
 async function atBothWidths(page: Page, testInfo: TestInfo, name: string): Promise<void> {
@@ -86,18 +110,32 @@ MODULES.forEach((module, index) => {
       await expect(page.getByRole('menu')).toHaveCount(0);
     }
 
-    for (const [formIndex, label] of (module.forms ?? []).entries()) {
-      await page.getByRole('button', { name: label, exact: true }).click();
+    const shots = async (shot: string) => {
       const dialog = page.getByRole('dialog');
       await expect(dialog).toBeVisible();
-      await expectButtonsOnScreen(page);
-      await snap(page, testInfo, `${name}-form-${formIndex + 1}`);
+      await expectCleanDialog(page);
+      await snap(page, testInfo, shot);
       await page.setViewportSize({ width: 320, height: 640 });
       await expectButtonsOnScreen(page);
-      await snap(page, testInfo, `${name}-form-${formIndex + 1}-320`);
+      await snap(page, testInfo, `${shot}-320`);
       await page.setViewportSize({ width: 390, height: 844 });
       await dialog.getByRole('button', { name: 'إلغاء' }).click();
       await expect(dialog).toHaveCount(0);
+    };
+
+    for (const [formIndex, label] of (module.forms ?? []).entries()) {
+      await page.getByRole('button', { name: label, exact: true }).click();
+      await shots(`${name}-form-${formIndex + 1}`);
+    }
+
+    for (const [dialogIndex, opener] of (module.cardDialogs ?? []).entries()) {
+      if ('menuItem' in opener) {
+        await page.getByRole('button', { name: 'خيارات' }).first().click();
+        await page.getByRole('menuitem', { name: opener.menuItem, exact: true }).click();
+      } else {
+        await page.getByRole('button', { name: opener.button }).first().click();
+      }
+      await shots(`${name}-card-${dialogIndex + 1}`);
     }
   });
 });
