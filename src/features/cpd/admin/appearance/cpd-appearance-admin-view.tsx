@@ -121,9 +121,18 @@ function SectionCard({
         }
       />
       {on && (
-        <Stack direction="row" spacing={1} sx={{ alignItems: 'flex-start', marginBlockStart: 1 }}>
+        // The place takes its own line when the phone is too narrow to show it beside the others.
+        <Box
+          sx={{
+            display: 'flex',
+            flexWrap: 'wrap',
+            gap: 1,
+            alignItems: 'flex-start',
+            marginBlockStart: 1,
+          }}
+        >
           {!(staff && section.key === 'dashboard.php') && (
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ flex: '1 1 140px', minWidth: 0 }}>
               <Pick
                 dense
                 label="المكان"
@@ -162,7 +171,7 @@ function SectionCard({
             }}
             sx={{ inlineSize: 96, flexShrink: 0 }}
           />
-        </Stack>
+        </Box>
       )}
     </Card>
   );

@@ -4,7 +4,6 @@ import DomainAddOutlined from '@mui/icons-material/DomainAddOutlined';
 import DomainDisabledOutlined from '@mui/icons-material/DomainDisabledOutlined';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
@@ -28,7 +27,14 @@ import {
   useCpdScreen,
   type CpdReload,
 } from '../../kit';
-import { AdminSectionBoundary, form, numberCheck, typedNumber } from '../kit';
+import {
+  AdminAction,
+  AdminHeader,
+  AdminSectionBoundary,
+  form,
+  numberCheck,
+  typedNumber,
+} from '../kit';
 import { RosterScreen } from './roster-screen';
 
 export const UNIT_TYPES = [
@@ -295,22 +301,22 @@ export function CpdBuildingsAdminView({ gateway }: { gateway: BuildingsGateway }
       load={load}
       builder={(data, reload) => (
         <Stack spacing={1.5} sx={{ padding: 2, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-            <Button
+          <AdminHeader>
+            <AdminAction
               variant="contained"
               startIcon={<DomainAddOutlined />}
-              onClick={() => void newBuilding(reload)}
+              onPress={() => newBuilding(reload)}
             >
               عمارة جديدة
-            </Button>
-            <Button
+            </AdminAction>
+            <AdminAction
               variant="outlined"
               startIcon={<CottageOutlined />}
-              onClick={() => void otherUnits(reload)}
+              onPress={() => otherUnits(reload)}
             >
               فلل / وحدات
-            </Button>
-          </Box>
+            </AdminAction>
+          </AdminHeader>
           {data.buildings.length === 0 && <CpdEmpty text="لم تُضف عمارات بعد." />}
           {data.buildings.map((building, index) => (
             <AdminSectionBoundary key={`${cpdStr(building.id)}:${index}`}>

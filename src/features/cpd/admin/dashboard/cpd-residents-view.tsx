@@ -99,7 +99,11 @@ export function CpdResidentsView({ gateway }: { gateway: CpdGateway }) {
                   <Box sx={{ display: 'flex', gap: 1, marginBlockStart: 1.5, flexWrap: 'wrap' }}>
                     <Button
                       variant="contained"
-                      sx={{ bgcolor: brandSuccess, color: '#FFFFFF' }}
+                      sx={{
+                        bgcolor: brandSuccess,
+                        color: '#FFFFFF',
+                        '&:hover': { bgcolor: brandSuccess },
+                      }}
                       onClick={() => void approve(request, data.units, reload)}
                     >
                       موافقة

@@ -10,7 +10,16 @@ import { localMonthText, type JsonObject } from '../../../../core/json';
 import { brandSlate } from '../../../../core/theme/palette';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { CpdEmpty, CpdLoader, CpdStatusChip, cpdStr } from '../../kit';
-import { AdminSectionBoundary, asList, form, int, useAdminScreen, type Fld } from '../kit';
+import {
+  AdminAction,
+  AdminHeader,
+  AdminSectionBoundary,
+  asList,
+  form,
+  int,
+  useAdminScreen,
+  type Fld,
+} from '../kit';
 import {
   amountProblem,
   issueBody,
@@ -199,15 +208,15 @@ export function CpdInvoicesAdminView({ gateway }: { gateway: Pick<CpdGateway, 'a
       load={load}
       builder={({ currency, invoices }) => (
         <Stack spacing={1.5} sx={{ padding: 2, minWidth: 0 }}>
-          <Box>
-            <Button
+          <AdminHeader>
+            <AdminAction
               variant="contained"
               startIcon={<ReceiptLongOutlined />}
-              onClick={() => void issue(currency)}
+              onPress={() => issue(currency)}
             >
               إصدار فواتير
-            </Button>
-          </Box>
+            </AdminAction>
+          </AdminHeader>
           <Stack
             direction="row"
             spacing={1}

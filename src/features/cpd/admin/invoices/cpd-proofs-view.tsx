@@ -88,7 +88,7 @@ function ProofCard({
         <Button
           variant="contained"
           onClick={onApprove}
-          sx={{ bgcolor: brandSuccess, '&:hover': { bgcolor: brandSuccess } }}
+          sx={{ bgcolor: brandSuccess, color: '#FFFFFF', '&:hover': { bgcolor: brandSuccess } }}
         >
           {APPROVE}
         </Button>

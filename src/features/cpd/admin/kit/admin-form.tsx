@@ -130,6 +130,9 @@ function TextFld({
       error={problem !== undefined}
       helperText={problem}
       slotProps={{
+        // A floating label is smaller, so the long labels that explain a field ("فارغ = فك
+        // الربط", a date's pattern) still show whole on a 320 px phone, and hints show at once.
+        inputLabel: { shrink: true },
         htmlInput: {
           dir: field.ltr === true ? 'ltr' : undefined,
           inputMode: field.number === true ? 'decimal' : undefined,

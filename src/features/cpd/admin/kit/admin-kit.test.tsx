@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
@@ -9,6 +9,7 @@ import { asList, asMap, flag, int } from '../../../../core/json';
 import { MemoryClipboard } from '../../../../platform/clipboard/memory-clipboard';
 import { useDialogs, type Dialogs } from '../../../../ui/dialog-host';
 import { adminList } from './admin-list';
+import { AdminAction, AdminIconAction } from './header-actions';
 import { form, type Fld, type FormValues } from './admin-form';
 import { numberProblem, typedNumber, type NumberRule } from './admin-numbers';
 import { captionDialog, type Caption } from './caption-dialog';
@@ -246,6 +247,65 @@ describe('admin list', () => {
     ]);
     expect(screen.getByRole('button', { name: 'إضافة' })).toBeInTheDocument();
     expect(screen.queryByText('لا شيء هنا.')).not.toBeInTheDocument();
+  });
+});
+
+describe('list header actions', () => {
+  function renderHeader(second: () => Promise<unknown>) {
+    function Screen() {
+      const dialogs = useDialogs();
+      return adminList(
+        () => [
+          <AdminAction key="add" onPress={() => form({ dialogs }, 'عضو جديد', [NAME])}>
+            إضافة
+          </AdminAction>,
+          <AdminIconAction key="other" aria-label="أخرى" onPress={second}>
+            <span>+</span>
+          </AdminIconAction>,
+        ],
+        'لا شيء هنا.',
+        () => null,
+        () => Promise.resolve([]),
+      );
+    }
+    render(
+      <AppProviders>
+        <Screen />
+      </AppProviders>,
+    );
+  }
+  const NAME: Fld = { key: 'name', label: 'الاسم', value: '' };
+
+  test('a double tap, or a tap on another header button, opens no second dialog while one is open', async () => {
+    const user = userEvent.setup();
+    let others = 0;
+    renderHeader(() => {
+      others += 1;
+      return Promise.resolve();
+    });
+    const add = await screen.findByRole('button', { name: 'إضافة' });
+    await user.dblClick(add);
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'أخرى', hidden: true }));
+    expect(others).toBe(0);
+
+    await user.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'إلغاء' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    await user.click(add);
+    expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+  });
+
+  test('an action that fails frees the header for the next tap', async () => {
+    const user = userEvent.setup();
+    let others = 0;
+    renderHeader(() => {
+      others += 1;
+      return Promise.reject(new Error('write failed'));
+    });
+    const other = await screen.findByRole('button', { name: 'أخرى' });
+    await user.click(other);
+    await user.click(other);
+    expect(others).toBe(2);
   });
 });
 

@@ -1,8 +1,8 @@
-import Box from '@mui/material/Box';
 import Stack from '@mui/material/Stack';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import type { JsonObject } from '../../../../core/json';
 import { CpdEmpty, CpdLoader, type CpdReload } from '../../kit';
+import { AdminHeader } from './header-actions';
 import { AdminSectionBoundary } from './section-boundary';
 
 export interface AdminListProps {
@@ -34,11 +34,11 @@ export function AdminList({ actions, empty, item, load }: AdminListProps) {
         return (
           <Stack spacing={1.5} sx={{ padding: 2, minWidth: 0 }}>
             {buttons.length > 0 && (
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+              <AdminHeader>
                 {buttons.map((button, index) => (
                   <Fragment key={index}>{button}</Fragment>
                 ))}
-              </Box>
+              </AdminHeader>
             )}
             {elements.length === 0 ? (
               <CpdEmpty text={empty} />

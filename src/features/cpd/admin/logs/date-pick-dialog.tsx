@@ -21,6 +21,23 @@ const PICKER_TEXT = {
   dateTableLabel: 'اختر اليوم',
 };
 
+// The calendar is 320 px wide by design, more than a dialog has on a 320 px phone: there its
+// days shrink so the month arrows and "حسناً" stay on the screen.
+const FIT_NARROW_PHONES = {
+  minWidth: 0,
+  maxWidth: '100%',
+  '& .MuiDateCalendar-root, & .MuiYearCalendar-root': { width: '100%', maxWidth: 320 },
+  '@media (max-width: 359.95px)': {
+    '& .MuiPickersDay-root, & .MuiDayCalendar-weekDayLabel': {
+      width: 32,
+      height: 32,
+      marginInline: '1px',
+    },
+    '& .MuiPickersCalendarHeader-root': { paddingInline: 1 },
+    '& .MuiPickersToolbar-root': { paddingInline: 2 },
+  },
+} as const;
+
 function DatePickContent({ today, close }: { today: Date; close: (value?: Date) => void }) {
   const { min, max } = pickableRange(today);
   const [value, setValue] = useState<Date | null>(max);
@@ -35,6 +52,7 @@ function DatePickContent({ today, close }: { today: Date; close: (value?: Date) 
         onAccept={(picked) => close(picked ?? undefined)}
         onClose={() => close(undefined)}
         slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+        sx={FIT_NARROW_PHONES}
       />
     </LocalizationProvider>
   );

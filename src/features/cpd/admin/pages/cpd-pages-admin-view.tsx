@@ -3,7 +3,6 @@ import EditNoteOutlined from '@mui/icons-material/EditNoteOutlined';
 import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import PostAddOutlined from '@mui/icons-material/PostAddOutlined';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import IconButton from '@mui/material/IconButton';
@@ -15,7 +14,7 @@ import { jsonText, type JsonObject } from '../../../../core/json';
 import { brandBronze, brandNavy, brandSlate } from '../../../../core/theme/palette';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { confirm, CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
-import { AdminSectionBoundary, asList, flag, form, int } from '../kit';
+import { AdminAction, AdminHeader, AdminSectionBoundary, asList, flag, form, int } from '../kit';
 import { kindLabel, kindsOf, pageBody, pageFields, type Kinds } from './page-form';
 
 export const SAVED_TEXT = 'تم الحفظ.';
@@ -107,15 +106,15 @@ export function CpdPagesAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'
       load={load}
       builder={({ kinds, pages }, reload) => (
         <Stack spacing={1.5} sx={{ padding: 2, minWidth: 0 }}>
-          <Box>
-            <Button
+          <AdminHeader>
+            <AdminAction
               variant="contained"
               startIcon={<PostAddOutlined />}
-              onClick={() => void edit(kinds, reload)}
+              onPress={() => edit(kinds, reload)}
             >
               صفحة جديدة
-            </Button>
-          </Box>
+            </AdminAction>
+          </AdminHeader>
           {pages.length === 0 && <CpdEmpty text="لا توجد صفحات بعد." />}
           {pages.map((page, index) => (
             <AdminSectionBoundary key={`${jsonText(page.id)}:${index}`}>

@@ -38,6 +38,9 @@ import { isCpdFailure } from '../../gateway/cpd-failure';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { confirm, CpdEmpty, cpdStr, LOAD_FAILURE_TEXT, RETRY_LABEL } from '../../kit';
 import {
+  AdminAction,
+  AdminHeader,
+  AdminIconAction,
   AdminSectionBoundary,
   form,
   showSecret,
@@ -345,22 +348,24 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
             after('filter');
           }}
         />
-        <Button
-          variant="contained"
-          startIcon={<PersonAddAlt1Outlined />}
-          onClick={() => void addResident(gateway, screen, buildings, after)}
-          sx={{ flexShrink: 0 }}
-        >
-          ساكن
-        </Button>
-        <Tooltip title="استيراد">
-          <IconButton
-            aria-label="استيراد"
-            onClick={() => void importPeople(gateway, screen, after)}
+        <AdminHeader nowrap>
+          <AdminAction
+            variant="contained"
+            startIcon={<PersonAddAlt1Outlined />}
+            onPress={() => addResident(gateway, screen, buildings, after)}
+            sx={{ flexShrink: 0 }}
           >
-            <UploadOutlined />
-          </IconButton>
-        </Tooltip>
+            ساكن
+          </AdminAction>
+          <Tooltip title="استيراد">
+            <AdminIconAction
+              aria-label="استيراد"
+              onPress={() => importPeople(gateway, screen, after)}
+            >
+              <UploadOutlined />
+            </AdminIconAction>
+          </Tooltip>
+        </AdminHeader>
       </Box>
       {loading ? (
         <Box sx={{ display: 'flex', justifyContent: 'center', paddingBlock: 6 }}>

@@ -1,14 +1,13 @@
 import BadgeOutlined from '@mui/icons-material/BadgeOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
-import Button from '@mui/material/Button';
 import { useCallback } from 'react';
 import { int, type JsonObject } from '../../../../core/json';
 import { brandBronze, brandSlate } from '../../../../core/theme/palette';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { confirm, cpdStr, useCpdScreen, type CpdReload } from '../../kit';
-import { AdminList, asList, form } from '../kit';
+import { AdminAction, AdminList, asList, form } from '../kit';
 import { AdminCard } from './admin-card';
 import {
   ADDED_TEXT,
@@ -114,14 +113,14 @@ export function CpdStaffAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'
   return (
     <AdminList
       actions={(reload) => [
-        <Button
+        <AdminAction
           key="add"
           variant="contained"
           startIcon={<PersonAddOutlined />}
-          onClick={() => void add(reload)}
+          onPress={() => add(reload)}
         >
           إضافة عضو
-        </Button>,
+        </AdminAction>,
       ]}
       empty="لا يوجد فريق عمل."
       load={load}

@@ -1,14 +1,13 @@
 import BlockOutlined from '@mui/icons-material/BlockOutlined';
 import FlagOutlined from '@mui/icons-material/FlagOutlined';
 import HandymanOutlined from '@mui/icons-material/HandymanOutlined';
-import Button from '@mui/material/Button';
 import { useCallback } from 'react';
 import { int, type JsonObject } from '../../../../core/json';
 import { brandAmber, brandBronze } from '../../../../core/theme/palette';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { cpdStr, useCpdScreen, type CpdReload } from '../../kit';
-import { AdminList, asList, form } from '../kit';
+import { AdminAction, AdminList, asList, form } from '../kit';
 import { AdminCard } from './admin-card';
 import {
   ADDED_TEXT,
@@ -42,12 +41,18 @@ function TechnicianCard({
       title={`${cpdStr(technician.name)} · ${cpdStr(technician.specialty)}`}
       subtitle={
         <>
-          <bdi dir="ltr">{cpdStr(technician.phone)}</bdi>
-          {' · ★ '}
-          <bdi dir="ltr">{ratingText(technician.rating)}</bdi>
-          {' ('}
-          {int(technician.reviews)}
-          {')'}
+          <bdi dir="ltr" style={{ whiteSpace: 'nowrap' }}>
+            {cpdStr(technician.phone)}
+          </bdi>
+          {' · '}
+          {/* The stars, the rating and its count wrap as one. */}
+          <span style={{ whiteSpace: 'nowrap' }}>
+            {'★ '}
+            <bdi dir="ltr">{ratingText(technician.rating)}</bdi>
+            {' ('}
+            {int(technician.reviews)}
+            {')'}
+          </span>
           {technicianMark(status)}
         </>
       }
@@ -91,14 +96,14 @@ export function CpdTechniciansAdminView({ gateway }: { gateway: Pick<CpdGateway,
   return (
     <AdminList
       actions={(reload) => [
-        <Button
+        <AdminAction
           key="add"
           variant="contained"
           startIcon={<HandymanOutlined />}
-          onClick={() => void add(reload)}
+          onPress={() => add(reload)}
         >
           إضافة فني
-        </Button>,
+        </AdminAction>,
       ]}
       empty="لم تُضف فنيين بعد."
       load={load}
