@@ -26,9 +26,9 @@ export default tseslint.config(
     ignores: [
       'node_modules',
       'dist',
-      'dist-demo',
+      'dist-demo*',
       'coverage',
-      'test-results',
+      'test-results*',
       'playwright-report',
       'public/mockServiceWorker.js',
     ],
