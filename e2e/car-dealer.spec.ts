@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { logoPng } from '../demo/png';
-import { expectRightToLeft, screenTitle, signInWithPassword, snap } from './support';
+import { expectRightToLeft, openModule, screenTitle, signInWithPassword, snap } from './support';
 
 async function pick(page: Page, field: string, option: string) {
   await page.getByRole('dialog').getByRole('combobox', { name: field }).click();
@@ -20,9 +20,7 @@ test('a dealer adds a vehicle, publishes its inspection, uploads a photo and sha
   page,
 }, testInfo) => {
   await signInWithPassword(page, 'dealer@auto.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^سيارات المعرض/ }).click();
-  await expect(screenTitle(page, 'سيارات المعرض')).toBeVisible();
+  await openModule(page, 'سيارات المعرض');
 
   await page.getByRole('button', { name: 'إضافة سيارة' }).click();
   const form = page.getByRole('dialog');

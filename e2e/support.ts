@@ -93,3 +93,11 @@ export async function expectPosHome(page: Page): Promise<void> {
   await expect(page.getByText('مرحباً فهد المالكي')).toBeVisible();
   await expect(page.getByText('وحدات المنصة', { exact: true })).toBeVisible();
 }
+
+/** From the workspace home, opens one module of the platform catalog and waits for its screen. */
+export async function openModule(page: Page, module: string, title = module): Promise<void> {
+  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
+  const name = new RegExp(`^${module.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+  await page.getByRole('button', { name }).click();
+  await expect(screenTitle(page, title)).toBeVisible();
+}

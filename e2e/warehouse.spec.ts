@@ -3,7 +3,7 @@ import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { expectRightToLeft, screenTitle, signInWithPassword, snap } from './support';
+import { expectRightToLeft, openModule, screenTitle, signInWithPassword, snap } from './support';
 
 // The delivery note of shipment DSP-3307 as the fake camera shows it: its link, whose "token"
 // parameter holds the shipment's QR token.
@@ -69,9 +69,7 @@ test('a warehouse user receives goods on a purchase order and the stock shows th
   page,
 }, testInfo) => {
   await signInWithPassword(page, 'warehouse@remvia.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^أرصدة المخزون/ }).click();
-  await expect(screenTitle(page, 'أرصدة المخزون')).toBeVisible();
+  await openModule(page, 'أرصدة المخزون');
   const paracetamol = page
     .getByRole('main')
     .last()
@@ -119,9 +117,7 @@ test('a shipment goes out for delivery and is confirmed with the QR code of its 
   page,
 }, testInfo) => {
   await signInWithPassword(page, 'warehouse@remvia.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^الشحنات/ }).click();
-  await expect(screenTitle(page, 'الشحنات')).toBeVisible();
+  await openModule(page, 'الشحنات');
   await snap(page, testInfo, 'dispatches');
   await page.getByText('DSP-3307 — صيدلية النهدي - العليا').click();
   await expect(screenTitle(page, 'DSP-3307')).toBeVisible();
