@@ -3,6 +3,7 @@ export * from './admin-context';
 export * from './admin-form';
 export * from './admin-list';
 export * from './admin-numbers';
+export * from './options-menu';
 export * from './caption-dialog';
 export * from './secret-dialog';
 export * from './section-boundary';
