@@ -7,7 +7,11 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { apiUrl, ok } from '../../../../demo/base';
 import { setFault } from '../../../../demo/faults';
 import { hospitalHandlers } from '../../../../demo/org/hospital';
-import { clientOf, renderPushed, startVerticalDemo } from '../../../../demo/org/verticals-test-kit';
+import {
+  demoClientOf,
+  renderPushed,
+  startVerticalDemo,
+} from '../../../../demo/org/verticals-test-kit';
 import { localDateText } from '../../../core/json';
 import { loadDateLocalization } from '../../../ui/date-localization';
 import { orgCall } from '../engine/org-call';
@@ -18,7 +22,7 @@ const demo = startVerticalDemo(...hospitalHandlers);
 beforeAll(() => loadDateLocalization());
 afterEach(cleanup);
 
-const patient = () => clientOf('patient@hospital.demo', 'hospital_ctx_shifa');
+const patient = () => demoClientOf('patient@hospital.demo', 'hospital_ctx_shifa');
 
 async function open() {
   const client = patient();
