@@ -6,9 +6,10 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { formatAmount } from '../../../../core/json';
 import { brandNavy, brandSlate, brandSuccess } from '../../../../core/theme/palette';
+import { useMounted } from '../../../../ui/load-states';
 import { TextInput } from '../../../../ui/text-input';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import type { CpdProofItem } from '../../gateway/records';
@@ -105,13 +106,7 @@ export type CpdProofsGateway = Pick<CpdGateway, 'pendingProofs' | 'reviewProof'>
 /** The payment proofs residents sent, each confirmed or rejected with a reason. */
 export function CpdProofsView({ gateway }: { gateway: CpdProofsGateway }) {
   const screen = useCpdScreen();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(() => gateway.pendingProofs(), [gateway]);
 

@@ -14,11 +14,12 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { isSafeHttpsUrl } from '../../../../core/json';
 import { brandCanvas, brandNavy, brandSlate } from '../../../../core/theme/palette';
 import { bytesToBase64 } from '../../../../platform/image-picker/image-picker';
 import { useImagePicker } from '../../../../platform/image-picker/image-picker-context';
+import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import type { CpdGalleryImage } from '../../gateway/records';
 import { confirm, CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
@@ -158,13 +159,7 @@ export function CpdGalleryAdminView({ gateway }: { gateway: CpdGalleryAdminGatew
   const screen = useCpdScreen();
   const picker = useImagePicker();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(() => gateway.adminGallery(), [gateway]);
 

@@ -12,9 +12,10 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { JsonObject } from '../../../../core/json';
 import { brandBronze, brandNavy } from '../../../../core/theme/palette';
+import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { readCpdAnnouncement } from '../../gateway/records';
 import {
@@ -87,13 +88,7 @@ export function CpdNewsAdminView({ gateway }: { gateway: CpdNewsAdminGateway }) 
   const [pinned, setPinned] = useState(false);
   const [busy, setBusy] = useState(false);
   const [counter, setCounter] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(() => gateway.adminAnnouncements(), [gateway]);
 

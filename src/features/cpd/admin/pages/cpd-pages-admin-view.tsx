@@ -10,9 +10,10 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { jsonText, type JsonObject } from '../../../../core/json';
 import { brandBronze, brandNavy, brandSlate } from '../../../../core/theme/palette';
+import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { confirm, CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
 import { AdminSectionBoundary, asList, flag, form, int } from '../kit';
@@ -66,13 +67,7 @@ function PageCard({
 /** The compound's text pages: create, edit, publish or withdraw, delete. */
 export function CpdPagesAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'> }) {
   const screen = useCpdScreen();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(async (): Promise<PageList> => {
     const data = await gateway.api('POST', 'cpd/admin/pages/list');

@@ -15,11 +15,12 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { asMap, jsonText, type JsonObject } from '../../../../core/json';
 import { brandSlate } from '../../../../core/theme/palette';
 import { bytesToBase64 } from '../../../../platform/image-picker/image-picker';
 import { useImagePicker } from '../../../../platform/image-picker/image-picker-context';
+import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { CpdLoader, CpdSection, useCpdScreen } from '../../kit';
 import { AdminSectionBoundary } from '../kit';
@@ -125,13 +126,7 @@ function SettingsForm({
   const inputs = useRef<Partial<Record<TextKey, HTMLInputElement | HTMLTextAreaElement | null>>>(
     {},
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const setText = (key: TextKey, value: string) => {
     setTexts((current) => ({ ...current, [key]: value }));
