@@ -14,6 +14,7 @@ import { TextInput } from '../../../../ui/text-input';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import type { CpdProofItem } from '../../gateway/records';
 import { CANCEL_LABEL, CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
+import { useListWrite } from '../kit';
 
 export const PROOF_APPROVED_TEXT = 'تم تأكيد الدفع.';
 export const PROOF_REJECTED_TEXT = 'تم رفض الإثبات.';
@@ -107,24 +108,26 @@ export type CpdProofsGateway = Pick<CpdGateway, 'pendingProofs' | 'reviewProof'>
 export function CpdProofsView({ gateway }: { gateway: CpdProofsGateway }) {
   const screen = useCpdScreen();
   const mounted = useMounted();
+  const write = useListWrite(screen);
 
   const load = useCallback(() => gateway.pendingProofs(), [gateway]);
 
   const approve = async (proof: CpdProofItem, reload: CpdReload) => {
-    const done = await screen.guard(() => gateway.reviewProof({ approve: true, id: proof.id }), {
-      success: PROOF_APPROVED_TEXT,
-    });
-    if (done && mounted.current) await reload();
+    await write(
+      reload,
+      () => gateway.reviewProof({ approve: true, id: proof.id }),
+      PROOF_APPROVED_TEXT,
+    );
   };
 
   const reject = async (proof: CpdProofItem, reload: CpdReload) => {
     const reason = await screen.dialogs.open<string>((close) => <RejectDialog close={close} />);
     if (reason === undefined || !mounted.current) return;
-    const done = await screen.guard(
+    await write(
+      reload,
       () => gateway.reviewProof({ approve: false, id: proof.id, reason }),
-      { success: PROOF_REJECTED_TEXT },
+      PROOF_REJECTED_TEXT,
     );
-    if (done && mounted.current) await reload();
   };
 
   return (

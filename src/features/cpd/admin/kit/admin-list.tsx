@@ -3,7 +3,7 @@ import Stack from '@mui/material/Stack';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import type { JsonObject } from '../../../../core/json';
 import { useMounted } from '../../../../ui/load-states';
-import { CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
+import { CpdEmpty, CpdLoader, type CpdReload, type CpdScreenContext } from '../../kit';
 import { AdminSectionBoundary } from './section-boundary';
 
 export interface AdminListProps {
@@ -66,10 +66,10 @@ export type ListWrite = (
 
 /**
  * Sends a list's change through the screen's write guard with `success` as its note, and
- * reloads the list once the change is done, unless the screen has gone meanwhile.
+ * reloads the list once the change is done, unless the screen has gone meanwhile. The
+ * screen's own guard is used so this write and the screen's others go one at a time.
  */
-export function useListWrite(): ListWrite {
-  const screen = useCpdScreen();
+export function useListWrite(screen: Pick<CpdScreenContext, 'guard'>): ListWrite {
   const mounted = useMounted();
   return async (reload, send, success) => {
     const done = await screen.guard(send, { success });

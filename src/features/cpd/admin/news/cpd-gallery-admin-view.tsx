@@ -23,7 +23,7 @@ import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import type { CpdGalleryImage } from '../../gateway/records';
 import { confirm, CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
-import { AdminSectionBoundary, captionDialog } from '../kit';
+import { AdminSectionBoundary, captionDialog, useListWrite } from '../kit';
 
 export const GALLERY_LIMIT = 12;
 export const PICTURE_OPTIONS = { quality: 85, maxWidth: 1600 } as const;
@@ -160,6 +160,7 @@ export function CpdGalleryAdminView({ gateway }: { gateway: CpdGalleryAdminGatew
   const picker = useImagePicker();
   const [busy, setBusy] = useState(false);
   const mounted = useMounted();
+  const write = useListWrite(screen);
 
   const load = useCallback(() => gateway.adminGallery(), [gateway]);
 
@@ -211,10 +212,7 @@ export function CpdGalleryAdminView({ gateway }: { gateway: CpdGalleryAdminGatew
 
   const remove = async (image: CpdGalleryImage, reload: CpdReload) => {
     if (!(await confirm(screen, 'حذف هذه الصورة نهائياً؟')) || !mounted.current) return;
-    const done = await screen.guard(() => gateway.adminDeleteGalleryImage({ id: image.id }), {
-      success: 'تم حذف الصورة.',
-    });
-    if (done && mounted.current) await reload();
+    await write(reload, () => gateway.adminDeleteGalleryImage({ id: image.id }), 'تم حذف الصورة.');
   };
 
   return (

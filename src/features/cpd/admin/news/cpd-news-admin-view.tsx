@@ -27,7 +27,7 @@ import {
   useCpdScreen,
   type CpdReload,
 } from '../../kit';
-import { AdminSectionBoundary, int } from '../kit';
+import { AdminSectionBoundary, int, useListWrite } from '../kit';
 
 export const PUBLISHED_TEXT = 'تم نشر الإعلان.';
 export const DELETED_TEXT = 'تم الحذف.';
@@ -89,6 +89,7 @@ export function CpdNewsAdminView({ gateway }: { gateway: CpdNewsAdminGateway }) 
   const [busy, setBusy] = useState(false);
   const [counter, setCounter] = useState(0);
   const mounted = useMounted();
+  const write = useListWrite(screen);
 
   const load = useCallback(() => gateway.adminAnnouncements(), [gateway]);
 
@@ -109,11 +110,11 @@ export function CpdNewsAdminView({ gateway }: { gateway: CpdNewsAdminGateway }) 
 
   const remove = async (announcement: JsonObject, reload: CpdReload) => {
     if (!(await confirm(screen, 'حذف هذا الإعلان؟')) || !mounted.current) return;
-    const done = await screen.guard(
+    await write(
+      reload,
       () => gateway.api('DELETE', 'cpd/admin/announcements', { id: int(announcement.id) }),
-      { success: DELETED_TEXT },
+      DELETED_TEXT,
     );
-    if (done && mounted.current) await reload();
   };
 
   return (

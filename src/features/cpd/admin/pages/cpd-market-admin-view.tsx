@@ -12,7 +12,7 @@ import { brandBronze, brandNavy, brandSlate } from '../../../../core/theme/palet
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { confirm, useCpdScreen, type CpdReload } from '../../kit';
-import { AdminList, asList, int } from '../kit';
+import { AdminList, asList, int, useListWrite } from '../kit';
 
 export const DELETED_TEXT = 'تم الحذف.';
 
@@ -50,6 +50,7 @@ function ItemCard({ item, onDelete }: { item: JsonObject; onDelete: () => void }
 export function CpdMarketAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'> }) {
   const screen = useCpdScreen();
   const mounted = useMounted();
+  const write = useListWrite(screen);
 
   const load = useCallback(
     async () => asList((await gateway.api('POST', 'cpd/admin/marketplace/list')).items),
@@ -58,11 +59,11 @@ export function CpdMarketAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api
 
   const remove = async (item: JsonObject, reload: CpdReload) => {
     if (!(await confirm(screen, 'حذف هذا الإعلان؟')) || !mounted.current) return;
-    const done = await screen.guard(
+    await write(
+      reload,
       () => gateway.api('DELETE', 'cpd/admin/marketplace', { id: int(item.id) }),
-      { success: DELETED_TEXT },
+      DELETED_TEXT,
     );
-    if (done && mounted.current) await reload();
   };
 
   return (

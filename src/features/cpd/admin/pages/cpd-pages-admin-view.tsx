@@ -16,7 +16,7 @@ import { brandBronze, brandNavy, brandSlate } from '../../../../core/theme/palet
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { confirm, CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
-import { AdminSectionBoundary, asList, flag, form, int } from '../kit';
+import { AdminSectionBoundary, asList, flag, form, int, useListWrite } from '../kit';
 import { kindLabel, kindsOf, pageBody, pageFields, type Kinds } from './page-form';
 
 export const SAVED_TEXT = 'تم الحفظ.';
@@ -68,6 +68,7 @@ function PageCard({
 export function CpdPagesAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'> }) {
   const screen = useCpdScreen();
   const mounted = useMounted();
+  const write = useListWrite(screen);
 
   const load = useCallback(async (): Promise<PageList> => {
     const data = await gateway.api('POST', 'cpd/admin/pages/list');
@@ -81,20 +82,20 @@ export function CpdPagesAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'
       pageFields(kinds, page),
     );
     if (values === undefined || !mounted.current) return;
-    const done = await screen.guard(
+    await write(
+      reload,
       () => gateway.api('POST', 'cpd/admin/pages/save', pageBody(values, page)),
-      { success: SAVED_TEXT },
+      SAVED_TEXT,
     );
-    if (done && mounted.current) await reload();
   };
 
   const remove = async (page: JsonObject, reload: CpdReload) => {
     if (!(await confirm(screen, `حذف «${jsonText(page.title)}»؟`)) || !mounted.current) return;
-    const done = await screen.guard(
+    await write(
+      reload,
       () => gateway.api('DELETE', 'cpd/admin/pages', { id: int(page.id) }),
-      { success: DELETED_TEXT },
+      DELETED_TEXT,
     );
-    if (done && mounted.current) await reload();
   };
 
   return (

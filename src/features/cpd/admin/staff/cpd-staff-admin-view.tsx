@@ -73,7 +73,7 @@ export function CpdStaffAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'
     [gateway],
   );
 
-  const write = useListWrite();
+  const write = useListWrite(screen);
 
   const add = async (reload: CpdReload) => {
     const values = await form(screen, 'عضو جديد', addStaffFields(), { ok: 'إضافة' });

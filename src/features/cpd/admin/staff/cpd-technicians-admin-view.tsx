@@ -67,7 +67,7 @@ export function CpdTechniciansAdminView({ gateway }: { gateway: Pick<CpdGateway,
     [gateway],
   );
 
-  const write = useListWrite();
+  const write = useListWrite(screen);
 
   const add = async (reload: CpdReload) => {
     const values = await form(screen, 'فني جديد', technicianFields(), { ok: 'إضافة' });
