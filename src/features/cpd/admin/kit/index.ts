@@ -1,4 +1,5 @@
 // The administration screens' own kit, beside the compound screen kit they also use.
+export * from './admin-choice';
 export * from './admin-context';
 export * from './admin-form';
 export * from './admin-list';
