@@ -1,21 +1,13 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_ORIGIN,
+  expectFitsNarrowPhone,
   expectRightToLeft,
   openModule,
   screenTitle,
   signInWithPassword,
   snap,
 } from './support';
-
-/** The screen on show at the narrowest phone width: right to left, nothing scrolls sideways. */
-async function expectFitsNarrowPhone(page: Page, testInfo: TestInfo, name: string) {
-  const wide = page.viewportSize();
-  await page.setViewportSize({ width: 320, height: 720 });
-  await expectRightToLeft(page);
-  await snap(page, testInfo, name);
-  if (wide !== null) await page.setViewportSize(wide);
-}
 
 /**
  * Books a time of today with the first doctor as a second device of the same patient would:

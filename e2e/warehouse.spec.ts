@@ -1,9 +1,16 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { expectRightToLeft, openModule, screenTitle, signInWithPassword, snap } from './support';
+import {
+  expectFitsNarrowPhone,
+  expectRightToLeft,
+  openModule,
+  screenTitle,
+  signInWithPassword,
+  snap,
+} from './support';
 
 // The delivery note of shipment DSP-3307 as the fake camera shows it: its link, whose "token"
 // parameter holds the shipment's QR token.
@@ -40,15 +47,6 @@ function qrCameraFile(text: string): string {
     ]),
   );
   return file;
-}
-
-/** The screen on show at the narrowest phone width: right to left, nothing scrolls sideways. */
-async function expectFitsNarrowPhone(page: Page, testInfo: TestInfo, name: string) {
-  const wide = page.viewportSize();
-  await page.setViewportSize({ width: 320, height: 720 });
-  await expectRightToLeft(page);
-  await snap(page, testInfo, name);
-  if (wide !== null) await page.setViewportSize(wide);
 }
 
 test.use({
