@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import {
   expectRightToLeft,
+  openModule,
   recordApiCalls,
   screenTitle,
   signInWithPassword,
@@ -12,9 +13,7 @@ test('a buyer saves a car, asks for a test drive and finds both among the favour
 }, testInfo) => {
   const calls = recordApiCalls(page);
   await signInWithPassword(page, 'buyer@auto.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^سيارات المعرض/ }).click();
-  await expect(screenTitle(page, 'سيارات المعرض')).toBeVisible();
+  await openModule(page, 'سيارات المعرض');
   // The hidden car is not offered to buyers; a car without a title is named by make and year.
   await expect(page.getByText('فورد F-150 لاريت 2020')).toHaveCount(0);
   await expect(page.getByText('نيسان باترول 2019', { exact: true })).toBeVisible();

@@ -1,28 +1,24 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { logoPng } from '../demo/png';
-import { expectRightToLeft, screenTitle, signInWithPassword, snap } from './support';
+import {
+  expectFitsNarrowPhone,
+  expectRightToLeft,
+  openModule,
+  screenTitle,
+  signInWithPassword,
+  snap,
+} from './support';
 
 async function pick(page: Page, field: string, option: string) {
   await page.getByRole('dialog').getByRole('combobox', { name: field }).click();
   await page.getByRole('option', { name: option, exact: true }).click();
 }
 
-/** The screen on show at the narrowest phone width: right to left, nothing scrolls sideways. */
-async function expectFitsNarrowPhone(page: Page, testInfo: TestInfo, name: string) {
-  const wide = page.viewportSize();
-  await page.setViewportSize({ width: 320, height: 720 });
-  await expectRightToLeft(page);
-  await snap(page, testInfo, name);
-  if (wide !== null) await page.setViewportSize(wide);
-}
-
 test('a dealer adds a vehicle, publishes its inspection, uploads a photo and shares it', async ({
   page,
 }, testInfo) => {
   await signInWithPassword(page, 'dealer@auto.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^سيارات المعرض/ }).click();
-  await expect(screenTitle(page, 'سيارات المعرض')).toBeVisible();
+  await openModule(page, 'سيارات المعرض');
 
   await page.getByRole('button', { name: 'إضافة سيارة' }).click();
   const form = page.getByRole('dialog');

@@ -1,13 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { expectRightToLeft, screenTitle, signInWithPassword, snap } from './support';
+import { expectRightToLeft, openModule, screenTitle, signInWithPassword, snap } from './support';
 
 test('an estate customer sends an inquiry about a property through its prompt', async ({
   page,
 }, testInfo) => {
   await signInWithPassword(page, 'customer@estate.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^العقارات/ }).click();
-  await expect(screenTitle(page, 'العقارات')).toBeVisible();
+  await openModule(page, 'العقارات');
   await expect(page.getByText('شقة عائلية بحي الياسمين')).toBeVisible();
   await snap(page, testInfo, 'properties');
   await expectRightToLeft(page);

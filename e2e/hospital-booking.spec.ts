@@ -1,14 +1,13 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { DEMO_ORIGIN, expectRightToLeft, screenTitle, signInWithPassword, snap } from './support';
-
-/** The screen on show at the narrowest phone width: right to left, nothing scrolls sideways. */
-async function expectFitsNarrowPhone(page: Page, testInfo: TestInfo, name: string) {
-  const wide = page.viewportSize();
-  await page.setViewportSize({ width: 320, height: 720 });
-  await expectRightToLeft(page);
-  await snap(page, testInfo, name);
-  if (wide !== null) await page.setViewportSize(wide);
-}
+import { expect, test, type Page } from '@playwright/test';
+import {
+  DEMO_ORIGIN,
+  expectFitsNarrowPhone,
+  expectRightToLeft,
+  openModule,
+  screenTitle,
+  signInWithPassword,
+  snap,
+} from './support';
 
 /**
  * Books a time of today with the first doctor as a second device of the same patient would:
@@ -42,9 +41,7 @@ test('a patient books an appointment and a time booked meanwhile from another de
   page,
 }, testInfo) => {
   await signInWithPassword(page, 'patient@hospital.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^حجز موعد/ }).click();
-  await expect(screenTitle(page, 'حجز موعد')).toBeVisible();
+  await openModule(page, 'حجز موعد');
   await snap(page, testInfo, 'booking-empty');
   await expectRightToLeft(page);
 

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectRightToLeft, screenTitle, signInWithPassword, snap } from './support';
+import { expectRightToLeft, openModule, screenTitle, signInWithPassword, snap } from './support';
 
 function today(offset = 0): string {
   const day = new Date();
@@ -12,9 +12,7 @@ test('a doctor pages through the schedule, marks a patient arrived and reads a p
   page,
 }, testInfo) => {
   await signInWithPassword(page, 'doctor@hospital.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^جدول المواعيد/ }).click();
-  await expect(screenTitle(page, 'جدول المواعيد')).toBeVisible();
+  await openModule(page, 'جدول المواعيد');
   await expect(page.getByText(today(), { exact: true })).toBeVisible();
   const visit = page.getByRole('listitem').filter({ hasText: 'عبدالله القرشي' });
   await expect(visit).toContainText('مؤكد');

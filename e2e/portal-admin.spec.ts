@@ -1,20 +1,12 @@
 import { expect, test } from '@playwright/test';
-import {
-  expectRightToLeft,
-  recordApiCalls,
-  screenTitle,
-  signInWithPassword,
-  snap,
-} from './support';
+import { expectRightToLeft, openModule, recordApiCalls, signInWithPassword, snap } from './support';
 
 test('the platform administrator reads the figures and suspends a subscription after its question', async ({
   page,
 }, testInfo) => {
   const calls = recordApiCalls(page);
   await signInWithPassword(page, 'admin@brivok.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^ملخص الإدارة/ }).click();
-  await expect(screenTitle(page, 'ملخص الإدارة')).toBeVisible();
+  await openModule(page, 'ملخص الإدارة');
   await expect(page.getByText('اشتراكات فعّالة')).toBeVisible();
   await snap(page, testInfo, 'stats');
   await expectRightToLeft(page);

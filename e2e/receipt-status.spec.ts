@@ -2,8 +2,8 @@ import { expect, test } from '@playwright/test';
 import {
   expectPosHome,
   expectRightToLeft,
+  openModule,
   recordApiCalls,
-  screenTitle,
   signInWithPassword,
   snap,
 } from './support';
@@ -14,9 +14,7 @@ test('a point-of-sale receipt moves on through the status sheet, offering only w
   const calls = recordApiCalls(page);
   await signInWithPassword(page, 'owner@pos.demo');
   await expectPosHome(page);
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^الفواتير والمرتجعات/ }).click();
-  await expect(screenTitle(page, 'الفواتير')).toBeVisible();
+  await openModule(page, 'الفواتير والمرتجعات', 'الفواتير');
   const receipt = page.getByRole('listitem').filter({ hasText: 'INV-5011' });
   await expect(receipt).toContainText('جديد');
   await snap(page, testInfo, 'receipts');

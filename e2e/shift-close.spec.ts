@@ -1,20 +1,12 @@
 import { expect, test } from '@playwright/test';
-import {
-  expectRightToLeft,
-  recordApiCalls,
-  screenTitle,
-  signInWithPassword,
-  snap,
-} from './support';
+import { expectRightToLeft, openModule, recordApiCalls, signInWithPassword, snap } from './support';
 
 test('a cashier closes the open shift through its form, with the cash typed in Arabic digits', async ({
   page,
 }, testInfo) => {
   const calls = recordApiCalls(page);
   await signInWithPassword(page, 'cashier@pos.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^الورديات/ }).click();
-  await expect(screenTitle(page, 'الورديات')).toBeVisible();
+  await openModule(page, 'الورديات');
   const shift = page.getByRole('listitem').filter({ hasText: 'وردية #31' });
   await expect(shift).toContainText('مفتوحة');
   await snap(page, testInfo, 'shifts');

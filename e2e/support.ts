@@ -50,6 +50,19 @@ export async function expectRightToLeft(page: Page): Promise<void> {
   expect(overflow, 'the page must not scroll sideways').toBeLessThanOrEqual(1);
 }
 
+/** The screen on show at the narrowest phone width: right to left, nothing scrolls sideways. */
+export async function expectFitsNarrowPhone(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+): Promise<void> {
+  const wide = page.viewportSize();
+  await page.setViewportSize({ width: 320, height: 720 });
+  await expectRightToLeft(page);
+  await snap(page, testInfo, name);
+  if (wide !== null) await page.setViewportSize(wide);
+}
+
 export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
   await page.getByLabel('البريد الإلكتروني أو رقم الهاتف').fill(identifier);
   await page
@@ -92,4 +105,12 @@ export async function expectPosHome(page: Page): Promise<void> {
   await expect(screenTitle(page, 'متجر الرياض')).toBeVisible();
   await expect(page.getByText('مرحباً فهد المالكي')).toBeVisible();
   await expect(page.getByText('وحدات المنصة', { exact: true })).toBeVisible();
+}
+
+/** From the workspace home, opens one module of the platform catalog and waits for its screen. */
+export async function openModule(page: Page, module: string, title = module): Promise<void> {
+  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
+  const name = new RegExp(`^${module.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+  await page.getByRole('button', { name }).click();
+  await expect(screenTitle(page, title)).toBeVisible();
 }

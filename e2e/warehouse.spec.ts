@@ -1,9 +1,16 @@
-import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import QRCode from 'qrcode';
-import { expectRightToLeft, screenTitle, signInWithPassword, snap } from './support';
+import {
+  expectFitsNarrowPhone,
+  expectRightToLeft,
+  openModule,
+  screenTitle,
+  signInWithPassword,
+  snap,
+} from './support';
 
 // The delivery note of shipment DSP-3307 as the fake camera shows it: its link, whose "token"
 // parameter holds the shipment's QR token.
@@ -42,15 +49,6 @@ function qrCameraFile(text: string): string {
   return file;
 }
 
-/** The screen on show at the narrowest phone width: right to left, nothing scrolls sideways. */
-async function expectFitsNarrowPhone(page: Page, testInfo: TestInfo, name: string) {
-  const wide = page.viewportSize();
-  await page.setViewportSize({ width: 320, height: 720 });
-  await expectRightToLeft(page);
-  await snap(page, testInfo, name);
-  if (wide !== null) await page.setViewportSize(wide);
-}
-
 test.use({
   permissions: ['camera'],
   launchOptions: {
@@ -69,9 +67,7 @@ test('a warehouse user receives goods on a purchase order and the stock shows th
   page,
 }, testInfo) => {
   await signInWithPassword(page, 'warehouse@remvia.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^أرصدة المخزون/ }).click();
-  await expect(screenTitle(page, 'أرصدة المخزون')).toBeVisible();
+  await openModule(page, 'أرصدة المخزون');
   const paracetamol = page
     .getByRole('main')
     .last()
@@ -119,9 +115,7 @@ test('a shipment goes out for delivery and is confirmed with the QR code of its 
   page,
 }, testInfo) => {
   await signInWithPassword(page, 'warehouse@remvia.demo');
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^الشحنات/ }).click();
-  await expect(screenTitle(page, 'الشحنات')).toBeVisible();
+  await openModule(page, 'الشحنات');
   await snap(page, testInfo, 'dispatches');
   await page.getByText('DSP-3307 — صيدلية النهدي - العليا').click();
   await expect(screenTitle(page, 'DSP-3307')).toBeVisible();

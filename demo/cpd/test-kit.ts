@@ -3,10 +3,7 @@
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { COMPOUND_ACCOUNTS, type CompoundRole } from '../accounts';
-import { DEMO_BASE } from '../base';
-import { openDemoSession } from '../session';
-import { MobileApiClient } from '../../src/core/network/mobile-api-client';
-import type { SessionCredentialStore } from '../../src/core/security/session-credential-store';
+import { clientWithToken, demoClientOf } from '../test-client';
 import { RestCpdGateway } from '../../src/features/cpd/gateway/rest-cpd-gateway';
 import { CpdFailure } from '../../src/features/cpd/gateway/cpd-failure';
 import { cpdHandlers } from './handlers';
@@ -40,31 +37,17 @@ export function startCpdDemo(): TestClock {
   return clock;
 }
 
-function storeWith(token: string | null): SessionCredentialStore {
-  return {
-    saveTokens: () => Promise.resolve(),
-    readAccessToken: () => Promise.resolve(token),
-    readRefreshToken: () => Promise.resolve(null),
-    clearTokens: () => Promise.resolve(),
-  };
-}
-
 /** The compound gateway of a seeded account, signed in and inside "مجمع النخيل". */
 export function gatewayOf(
   role: CompoundRole,
   context: string | null = CPD_CONTEXT,
 ): RestCpdGateway {
-  const { accessToken } = openDemoSession(COMPOUND_ACCOUNTS[role]);
-  const client = MobileApiClient.create(DEMO_BASE, storeWith(accessToken));
-  client.setWorkspaceContext(context);
-  return new RestCpdGateway(client);
+  return new RestCpdGateway(demoClientOf(COMPOUND_ACCOUNTS[role], context));
 }
 
 /** A compound gateway without any session. */
 export function anonymousGateway(): RestCpdGateway {
-  const client = MobileApiClient.create(DEMO_BASE, storeWith(null));
-  client.setWorkspaceContext(CPD_CONTEXT);
-  return new RestCpdGateway(client);
+  return new RestCpdGateway(clientWithToken(null, CPD_CONTEXT));
 }
 
 /** The `CpdFailure` a call ends with; any other outcome fails the test. */

@@ -11,7 +11,7 @@ import { autoHandlers } from './auto';
 import { orgHandlers } from './handlers';
 import { hospitalHandlers } from './hospital';
 import { remviaHandlers } from './remvia';
-import { clientOf, startVerticalDemo } from './verticals-test-kit';
+import { demoClientOf, startVerticalDemo } from './verticals-test-kit';
 
 startVerticalDemo(...orgHandlers, ...hospitalHandlers, ...remviaHandlers, ...autoHandlers);
 
@@ -55,7 +55,7 @@ function clientFor(key: string): MobileApiClient {
   const view = CUSTOMER_MODULES.has(key) ? 'customer' : 'staff';
   const account = ACCOUNTS[`${product}/${view}`];
   if (account === undefined) throw new Error(`no demo account for ${key}`);
-  return clientOf(...account);
+  return demoClientOf(...account);
 }
 
 async function failureText(promise: Promise<unknown>): Promise<string> {
@@ -157,7 +157,7 @@ describe('the demo of the module table', () => {
   });
 
   it('shows a doctor only the chosen day of his own schedule, and keeps the patient list for searches', async () => {
-    const doctor = clientOf('doctor@hospital.demo', 'hospital_ctx_shifa');
+    const doctor = demoClientOf('doctor@hospital.demo', 'hospital_ctx_shifa');
     const today = await orgCall(doctor, 'GET', 'hospital/schedule', {
       query: { date: localDateText(new Date()) },
     });
@@ -196,7 +196,7 @@ describe('the demo of the module table', () => {
 
 describe('a dealer vehicle edited through its form', () => {
   it('sends back the values the record was prefilled with and keeps them', async () => {
-    const dealer = clientOf('dealer@auto.demo', 'auto_ctx_riyada');
+    const dealer = demoClientOf('dealer@auto.demo', 'auto_ctx_riyada');
     const { vehicle } = await orgCall(dealer, 'GET', 'auto/dealer/vehicles/301');
     const record = vehicle as JsonObject;
     // The numbers of the record are what the form's numeric fields read back.

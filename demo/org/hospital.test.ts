@@ -3,11 +3,11 @@ import { localDateText } from '../../src/core/json/local-time';
 import { orgCall } from '../../src/features/org/engine/org-call';
 import { orgHandlers } from './handlers';
 import { hospitalHandlers } from './hospital';
-import { clientOf, startVerticalDemo } from './verticals-test-kit';
+import { demoClientOf, startVerticalDemo } from './verticals-test-kit';
 
 startVerticalDemo(...hospitalHandlers, ...orgHandlers);
 
-const patient = () => clientOf('patient@hospital.demo', 'hospital_ctx_shifa');
+const patient = () => demoClientOf('patient@hospital.demo', 'hospital_ctx_shifa');
 
 async function freeTimes(doctorId: number, date: string): Promise<unknown> {
   const data = await orgCall(patient(), 'GET', 'hospital/availability', {

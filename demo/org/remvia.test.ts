@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { MobileApiError } from '../../src/core/network/api-failure';
 import { orgCall } from '../../src/features/org/engine/org-call';
 import { remviaHandlers } from './remvia';
-import { clientOf, startVerticalDemo } from './verticals-test-kit';
+import { demoClientOf, startVerticalDemo } from './verticals-test-kit';
 
 startVerticalDemo(...remviaHandlers);
 
-const staff = () => clientOf('warehouse@remvia.demo', 'remvia_ctx_central');
+const staff = () => demoClientOf('warehouse@remvia.demo', 'remvia_ctx_central');
 
 const receipt = (qty: number, confirmOver = false) => ({
   items: [{ item_id: 7002, qty, bonus: 0, batch_no: 'AG-1', exp_date: '2028-01-31' }],

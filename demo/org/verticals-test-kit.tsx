@@ -7,12 +7,9 @@ import { setupServer } from 'msw/node';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { AppProviders } from '../../src/app/providers';
-import { MobileApiClient } from '../../src/core/network/mobile-api-client';
-import type { SessionCredentialStore } from '../../src/core/security/session-credential-store';
 import { usePages } from '../../src/ui/page-stack';
 import { DEMO_BASE } from '../base';
 import { clearFaults, faultHandler } from '../faults';
-import { openDemoSession } from '../session';
 import { resetDemoState } from '../store';
 
 export interface SeenRequest {
@@ -65,22 +62,7 @@ export function startVerticalDemo(...handlers: RequestHandler[]) {
   };
 }
 
-function storeWith(token: string): SessionCredentialStore {
-  return {
-    saveTokens: () => Promise.resolve(),
-    readAccessToken: () => Promise.resolve(token),
-    readRefreshToken: () => Promise.resolve(null),
-    clearTokens: () => Promise.resolve(),
-  };
-}
-
-/** The shared client of a seeded account, signed in and inside the workspace `context`. */
-export function clientOf(identifier: string, context: string): MobileApiClient {
-  const { accessToken } = openDemoSession(identifier);
-  const client = MobileApiClient.create(DEMO_BASE, storeWith(accessToken));
-  client.setWorkspaceContext(context);
-  return client;
-}
+export { demoClientOf } from '../test-client';
 
 function Pusher({ element, results }: { element: ReactNode; results: unknown[] }) {
   const pages = usePages();

@@ -1,9 +1,7 @@
 // For the SEO and shop suites: the whole demo API behind MSW, reseeded before each test, a
 // log of the requests that reached it, and a signed-in client for a seeded account.
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
-import { clearFaults, createDemoServer, DEMO_BASE, openDemoSession, resetDemoState } from '../node';
-import { MobileApiClient } from '../../src/core/network/mobile-api-client';
-import type { SessionCredentialStore } from '../../src/core/security/session-credential-store';
+import { clearFaults, createDemoServer, resetDemoState } from '../node';
 
 export interface SentRequest {
   readonly method: string;
@@ -38,19 +36,4 @@ export function startDemoApi(): SentRequest[] {
   return sent;
 }
 
-function storeWith(token: string): SessionCredentialStore {
-  return {
-    saveTokens: () => Promise.resolve(),
-    readAccessToken: () => Promise.resolve(token),
-    readRefreshToken: () => Promise.resolve(null),
-    clearTokens: () => Promise.resolve(),
-  };
-}
-
-/** A client signed in as the seeded account, inside the given workspace. */
-export function demoClientOf(identifier: string, workspaceContext: string): MobileApiClient {
-  const { accessToken } = openDemoSession(identifier);
-  const client = MobileApiClient.create(DEMO_BASE, storeWith(accessToken));
-  client.setWorkspaceContext(workspaceContext);
-  return client;
-}
+export { demoClientOf } from '../test-client';

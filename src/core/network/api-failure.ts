@@ -38,6 +38,15 @@ export function isMobileApiError(error: unknown): error is MobileApiError {
   return error instanceof MobileApiError;
 }
 
+/** The call was given up because its screen went away: there is nothing to show. */
+export function isCallAborted(error: unknown): boolean {
+  return (
+    isMobileApiError(error) &&
+    error.failure.kind === 'noReply' &&
+    error.failure.reason === 'aborted'
+  );
+}
+
 function describe(failure: ApiFailure): string {
   return failure.kind === 'status'
     ? `The mobile API answered with HTTP ${failure.status}.`

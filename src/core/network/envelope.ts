@@ -18,6 +18,20 @@ export function errorBodyMessage(body: unknown): string | undefined {
   return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
+/**
+ * The server's own words for a failed call: the error form's "message", else a non-empty
+ * top-level "message" (some endpoints answer {"message": ...} alone).
+ */
+export function failureMessage(body: unknown): string | undefined {
+  return errorBodyMessage(body) ?? topLevelMessage(body);
+}
+
+function topLevelMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const message = body.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
 /** The machine-readable "code" of the error form, when it is text. */
 export function errorBodyCode(body: unknown): string | undefined {
   if (!isJsonObject(body) || !isJsonObject(body.error)) return undefined;

@@ -1,9 +1,9 @@
 // How the SEO screen talks to the server and words its failures. It checks the envelope
 // itself: a reply is used only when "success" is exactly true and "data" is an object.
 
-import { isJsonObject, type JsonObject } from '../../core/json';
+import type { JsonObject } from '../../core/json';
 import { isMobileApiError } from '../../core/network/api-failure';
-import { errorBodyMessage, readEnvelopeData } from '../../core/network/envelope';
+import { failureMessage, readEnvelopeData } from '../../core/network/envelope';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 
 export const SEO_UNEXPECTED_TEXT = 'حدث خطأ غير متوقع.';
@@ -62,31 +62,16 @@ export function auditAddress(text: string): string {
   return `https://${trimmed}`;
 }
 
-function topLevelMessage(body: unknown): string | undefined {
-  if (!isJsonObject(body)) return undefined;
-  const message = body.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
 /** The text shown for any failure of the SEO screen's calls; the first rule that holds wins. */
 export function seoError(error: unknown): string {
   if (!isMobileApiError(error)) return SEO_UNEXPECTED_TEXT;
   const failure = error.failure;
   if (failure.kind === 'status') {
-    const message = errorBodyMessage(failure.body) ?? topLevelMessage(failure.body);
+    const message = failureMessage(failure.body);
     if (message !== undefined) return message;
     if (failure.status === 403) return SEO_NO_SUBSCRIPTION_TEXT;
     return SEO_CONNECTION_TEXT;
   }
   if (failure.reason === 'timeout') return SEO_TIMEOUT_TEXT;
   return SEO_CONNECTION_TEXT;
-}
-
-/** The call was given up because its screen went away: nothing to show. */
-export function isAborted(error: unknown): boolean {
-  return (
-    isMobileApiError(error) &&
-    error.failure.kind === 'noReply' &&
-    error.failure.reason === 'aborted'
-  );
 }

@@ -12,13 +12,14 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { isJsonObject, jsonText, type JsonObject } from '../../core/json';
+import { isCallAborted } from '../../core/network/api-failure';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 import { headingFontStack } from '../../core/theme/fonts';
 import { brandDanger, brandSlate } from '../../core/theme/palette';
 import { CenteredMessage, CenteredProgress, useMounted } from '../../ui/load-states';
 import { PageScaffold } from '../../ui/page-scaffold';
 import { TextInput } from '../../ui/text-input';
-import { auditAddress, isAborted, seoAnalyze, seoError, seoGet } from './seo-call';
+import { auditAddress, seoAnalyze, seoError, seoGet } from './seo-call';
 
 export interface SeoModuleScreenProps {
   code: string;
@@ -131,7 +132,7 @@ export function SeoModuleScreen({ code, title, client }: SeoModuleScreenProps) {
           if (!signal.aborted) setUser(isJsonObject(data.user) ? data.user : undefined);
         }
       } catch (failure) {
-        if (!signal.aborted && !isAborted(failure)) setError(seoError(failure));
+        if (!signal.aborted && !isCallAborted(failure)) setError(seoError(failure));
       } finally {
         if (!signal.aborted) setLoading(false);
       }
@@ -151,7 +152,7 @@ export function SeoModuleScreen({ code, title, client }: SeoModuleScreenProps) {
       const data = await seoAnalyze(client, url, calls.current?.signal);
       if (mounted.current) setAnalysis(isJsonObject(data.analysis) ? data.analysis : undefined);
     } catch (failure) {
-      if (mounted.current && !isAborted(failure)) setError(seoError(failure));
+      if (mounted.current && !isCallAborted(failure)) setError(seoError(failure));
     } finally {
       running.current = false;
       if (mounted.current) setLoading(false);

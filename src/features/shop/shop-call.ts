@@ -4,7 +4,7 @@
 
 import { isJsonObject, jsonText, type JsonObject } from '../../core/json';
 import { isMobileApiError } from '../../core/network/api-failure';
-import { errorBodyMessage, readEnvelopeData } from '../../core/network/envelope';
+import { failureMessage, readEnvelopeData } from '../../core/network/envelope';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 
 export const SHOP_UNEXPECTED_TEXT = 'حدث خطأ غير متوقع.';
@@ -68,28 +68,14 @@ export async function quickUpdateProduct(
   dataOf(reply.data);
 }
 
-function topLevelMessage(body: unknown): string | undefined {
-  if (!isJsonObject(body)) return undefined;
-  const message = body.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
 /** The text shown for any failure of the shop screen's calls; the first rule that holds wins. */
 export function shopError(error: unknown): string {
   if (!isMobileApiError(error)) return SHOP_UNEXPECTED_TEXT;
   const failure = error.failure;
   if (failure.kind === 'status') {
-    const message = errorBodyMessage(failure.body) ?? topLevelMessage(failure.body);
+    const message = failureMessage(failure.body);
     if (message !== undefined) return message;
     if (failure.status === 403) return SHOP_NO_SUBSCRIPTION_TEXT;
   }
   return SHOP_CONNECTION_TEXT;
-}
-
-export function isAborted(error: unknown): boolean {
-  return (
-    isMobileApiError(error) &&
-    error.failure.kind === 'noReply' &&
-    error.failure.reason === 'aborted'
-  );
 }

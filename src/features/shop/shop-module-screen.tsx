@@ -24,6 +24,7 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { isJsonObject, jsonText, parseTypedDecimal, type JsonObject } from '../../core/json';
+import { isCallAborted } from '../../core/network/api-failure';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 import { headingFontStack } from '../../core/theme/fonts';
 import { brandBronze, brandCream, brandSlate, brandSuccess } from '../../core/theme/palette';
@@ -33,7 +34,7 @@ import { PageScaffold } from '../../ui/page-scaffold';
 import { TextInput } from '../../ui/text-input';
 import { useToast } from '../../ui/toast-host';
 import { PullToRefresh } from './pull-to-refresh';
-import { changeOrderStatus, isAborted, quickUpdateProduct, shopError, shopGet } from './shop-call';
+import { changeOrderStatus, quickUpdateProduct, shopError, shopGet } from './shop-call';
 
 export interface ShopModuleScreenProps {
   code: string;
@@ -105,7 +106,7 @@ export function ShopModuleScreen({ code, title, client }: ShopModuleScreenProps)
         if (latest()) setItems(Array.isArray(list) ? list.filter(isJsonObject) : []);
       }
     } catch (failure) {
-      if (latest() && !isAborted(failure)) setError(shopError(failure));
+      if (latest() && !isCallAborted(failure)) setError(shopError(failure));
     } finally {
       if (latest()) setLoading(false);
     }

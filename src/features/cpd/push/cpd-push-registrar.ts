@@ -2,14 +2,13 @@
 // installation id and the alert sound chosen on it. The installation id and the sound live
 // in the device's secure storage and are read and written only here.
 
-import {
-  MobileSignOutHooks,
-  type MobileSignOutHook,
-} from '../../../core/auth/mobile-sign-out-hooks';
+import { MobileSignOutHooks } from '../../../core/auth/mobile-sign-out-hooks';
 import { devicePushMessaging, deviceSecureStorage } from '../../../platform/push/device-push';
 import { installationId } from '../../../platform/push/installation-id';
-import type { PushMessaging } from '../../../platform/push/push-messaging';
-import type { SecureKeyValueStorage } from '../../../platform/secure-storage/secure-storage';
+import {
+  permittedPushToken,
+  type PushRegistrarDevice,
+} from '../../../platform/push/push-registration';
 import { CPD_DEFAULT_ALERT_SOUND } from '../cpd-codes';
 import type { CpdGateway } from '../gateway/rest-cpd-gateway';
 
@@ -22,12 +21,6 @@ export type CpdDeviceGateway = Pick<
   CpdGateway,
   'registerDevice' | 'unregisterDevice' | 'setAlertSound'
 >;
-
-export interface PushRegistrarDevice {
-  readonly push: PushMessaging;
-  readonly storage: SecureKeyValueStorage;
-  readonly hooks: { register(name: string, hook: MobileSignOutHook): void };
-}
 
 /** This device's push service, secure storage and the process-wide sign-out hooks. */
 export function pushRegistrarDevice(): PushRegistrarDevice {
@@ -64,11 +57,8 @@ export class CpdPushRegistrar {
     this.registering = true;
     try {
       const { push } = this.device;
-      if (!(await push.hasApp())) await push.initializeApp();
-      // A denial changes nothing, so the next opening asks again.
-      if ((await push.requestPermission()) === 'denied') return;
-      const token = await push.getToken();
-      if (token === null || token === '') return;
+      const token = await permittedPushToken(push);
+      if (token === undefined) return;
       const id = await this.installationId();
       const sound = await this.alertSound();
       await gateway.registerDevice({ alertSound: sound, installationId: id, pushToken: token });

@@ -9,7 +9,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { apiUrl, ok } from '../../../../demo/base';
 import { setFault } from '../../../../demo/faults';
 import { autoHandlers } from '../../../../demo/org/auto';
-import { clientOf, renderPushed, startVerticalDemo } from '../../../../demo/org/verticals-test-kit';
+import {
+  demoClientOf,
+  renderPushed,
+  startVerticalDemo,
+} from '../../../../demo/org/verticals-test-kit';
 import { bytesToBase64 } from '../../../platform/image-picker/image-picker';
 import { ImagePickerProvider } from '../../../platform/image-picker/image-picker-context';
 import { MemoryImagePicker } from '../../../platform/image-picker/memory-image-picker';
@@ -24,8 +28,8 @@ import { AutoShareScreen } from './auto-share-screen';
 const demo = startVerticalDemo(...autoHandlers);
 afterEach(cleanup);
 
-const dealer = () => clientOf('dealer@auto.demo', 'auto_ctx_riyada');
-const buyer = () => clientOf('buyer@auto.demo', 'auto_ctx_riyada');
+const dealer = () => demoClientOf('dealer@auto.demo', 'auto_ctx_riyada');
+const buyer = () => demoClientOf('buyer@auto.demo', 'auto_ctx_riyada');
 const progress = () => screen.getByTestId('auto_inspection_progress');
 // The editor holds dozens of chips; finding its few buttons by text keeps the suite quick.
 const button = (name: string) => screen.getByText(name, { selector: 'button' });

@@ -92,10 +92,3 @@ export function orgErrorCode(error: unknown): string | undefined {
   if (!isMobileApiError(error) || error.failure.kind !== 'status') return undefined;
   return errorBodyCode(error.failure.body);
 }
-
-/** The call was aborted because its screen went away: show nothing. */
-export function isOrgCallAborted(error: unknown): boolean {
-  return isMobileApiError(error) && error.failure.kind === 'noReply'
-    ? error.failure.reason === 'aborted'
-    : false;
-}

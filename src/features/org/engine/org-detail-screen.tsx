@@ -6,13 +6,14 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { isJsonObject, isSafeHttpsUrl, type JsonObject } from '../../../core/json';
+import { isCallAborted } from '../../../core/network/api-failure';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { headingFontStack } from '../../../core/theme/fonts';
 import { brandInk, brandSlate } from '../../../core/theme/palette';
 import { CenteredMessage, CenteredProgress, useLoadSequence } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { runOrgAction, truthy } from './org-actions';
-import { isOrgCallAborted, orgCall, orgError, ORG_UNEXPECTED_TEXT } from './org-call';
+import { orgCall, orgError, ORG_UNEXPECTED_TEXT } from './org-call';
 import type { OrgModule } from './org-records';
 import { useOrgScreenContext } from './org-screen-context';
 import { fill, s } from './org-text';
@@ -84,7 +85,7 @@ export function OrgDetailScreen({ module, id, client }: OrgDetailScreenProps) {
       if (read === undefined) setError(ORG_UNEXPECTED_TEXT);
       else setRecord(read);
     } catch (failure) {
-      if (!isLatest() || isOrgCallAborted(failure)) return;
+      if (!isLatest() || isCallAborted(failure)) return;
       setError(orgError(failure));
     }
     if (isLatest()) setLoading(false);

@@ -19,18 +19,13 @@ import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { addCalendarDays, isJsonObject, localDateText, type JsonObject } from '../../../core/json';
+import { isCallAborted } from '../../../core/network/api-failure';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { brandInk, brandSlate } from '../../../core/theme/palette';
 import { CenteredMessage, CenteredProgress, useLoadSequence } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { runOrgAction } from './org-actions';
-import {
-  isOrgCallAborted,
-  orgCall,
-  orgError,
-  ORG_UNEXPECTED_TEXT,
-  type OrgQuery,
-} from './org-call';
+import { orgCall, orgError, ORG_UNEXPECTED_TEXT, type OrgQuery } from './org-call';
 import { OrgDetailScreen } from './org-detail-screen';
 import { resolveOrgFields, showOrgForm } from './org-form';
 import type { OrgModule } from './org-records';
@@ -104,7 +99,7 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
         else if ('rows' in read) setRows(read.rows);
         else setData(read.data);
       } catch (failure) {
-        if (!isLatest() || isOrgCallAborted(failure)) return;
+        if (!isLatest() || isCallAborted(failure)) return;
         setError(orgError(failure));
       }
       if (isLatest()) setLoading(false);

@@ -3,19 +3,26 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { apiUrl, ok } from '../../../../demo/base';
 import { setFault } from '../../../../demo/faults';
 import { hospitalHandlers } from '../../../../demo/org/hospital';
-import { clientOf, renderPushed, startVerticalDemo } from '../../../../demo/org/verticals-test-kit';
+import {
+  demoClientOf,
+  renderPushed,
+  startVerticalDemo,
+} from '../../../../demo/org/verticals-test-kit';
 import { localDateText } from '../../../core/json';
+import { loadDateLocalization } from '../../../ui/date-localization';
 import { orgCall } from '../engine/org-call';
 import { HospitalBookingScreen } from './hospital-booking-screen';
 
 const demo = startVerticalDemo(...hospitalHandlers);
+// The day picker opens at once only when the date library is already there.
+beforeAll(() => loadDateLocalization());
 afterEach(cleanup);
 
-const patient = () => clientOf('patient@hospital.demo', 'hospital_ctx_shifa');
+const patient = () => demoClientOf('patient@hospital.demo', 'hospital_ctx_shifa');
 
 async function open() {
   const client = patient();

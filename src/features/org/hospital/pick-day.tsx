@@ -1,12 +1,11 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { ar } from 'date-fns/locale/ar';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
+import { DatePickersReady } from '../../../ui/date-localization';
 import type { Dialogs } from '../../../ui/dialog-host';
+import { CenteredProgress } from '../../../ui/load-states';
 
 export const PICK_DAY_OK = 'اختيار';
 export const PICK_DAY_CANCEL = 'إلغاء';
@@ -26,17 +25,19 @@ function DayCalendar({ range, close }: { range: PickDayRange; close: (value?: Da
   return (
     <>
       <DialogContent sx={{ paddingInline: 0, paddingBlock: 1 }}>
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ar}>
-          <DateCalendar
-            value={day}
-            minDate={startOfDay(range.first)}
-            maxDate={startOfDay(range.last)}
-            onChange={(value: Date | null) => {
-              if (value !== null) setDay(value);
-            }}
-            sx={{ width: '100%', maxWidth: 340 }}
-          />
-        </LocalizationProvider>
+        <Suspense fallback={<CenteredProgress />}>
+          <DatePickersReady>
+            <DateCalendar
+              value={day}
+              minDate={startOfDay(range.first)}
+              maxDate={startOfDay(range.last)}
+              onChange={(value: Date | null) => {
+                if (value !== null) setDay(value);
+              }}
+              sx={{ width: '100%', maxWidth: 340 }}
+            />
+          </DatePickersReady>
+        </Suspense>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => close()}>{PICK_DAY_CANCEL}</Button>

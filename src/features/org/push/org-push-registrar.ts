@@ -2,26 +2,19 @@
 // ("auto" and "pos"), once per product and sign-in, under an installation id of its own.
 
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
-import {
-  MobileSignOutHooks,
-  type MobileSignOutHook,
-} from '../../../core/auth/mobile-sign-out-hooks';
+import { MobileSignOutHooks } from '../../../core/auth/mobile-sign-out-hooks';
 import { devicePushMessaging, deviceSecureStorage } from '../../../platform/push/device-push';
 import { installationId } from '../../../platform/push/installation-id';
-import type { PushMessaging } from '../../../platform/push/push-messaging';
-import type { SecureKeyValueStorage } from '../../../platform/secure-storage/secure-storage';
+import {
+  permittedPushToken,
+  type PushRegistrarDevice,
+} from '../../../platform/push/push-registration';
 import { orgCall } from '../engine/org-call';
 
 export const ORG_INSTALLATION_ID_KEY = 'org_installation_id';
 
 /** The products whose server takes device registrations. */
 export const ORG_PUSH_PRODUCTS: ReadonlySet<string> = new Set(['auto', 'pos']);
-
-export interface OrgPushDevice {
-  readonly push: PushMessaging;
-  readonly storage: SecureKeyValueStorage;
-  readonly hooks: { register(name: string, hook: MobileSignOutHook): void };
-}
 
 export class OrgPushRegistrar {
   private static made: OrgPushRegistrar | undefined;
@@ -43,7 +36,7 @@ export class OrgPushRegistrar {
   private listening = false;
 
   /** Tests make registrars of their own over a fake device. */
-  constructor(private readonly device: OrgPushDevice) {}
+  constructor(private readonly device: PushRegistrarDevice) {}
 
   /** Registers the device for the product once; never fails, repeated calls are harmless. */
   async ensureRegistered(product: string, client: MobileApiClient): Promise<void> {
@@ -52,10 +45,8 @@ export class OrgPushRegistrar {
     this.busy = true;
     try {
       const { push } = this.device;
-      if (!(await push.hasApp())) await push.initializeApp();
-      if ((await push.requestPermission()) === 'denied') return;
-      const token = await push.getToken();
-      if (token === null || token === '') return;
+      const token = await permittedPushToken(push);
+      if (token === undefined) return;
       await this.register(product, client, token);
       this.registered.add(product);
       this.device.hooks.register(`org_push_${product}`, () => this.unregister(product, client));

@@ -6,7 +6,11 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { clearFaults, setFault } from '../../../../demo/faults';
 import { deliveryNoteLink, REMVIA_QR_TOKENS, remviaHandlers } from '../../../../demo/org/remvia';
-import { clientOf, renderPushed, startVerticalDemo } from '../../../../demo/org/verticals-test-kit';
+import {
+  demoClientOf,
+  renderPushed,
+  startVerticalDemo,
+} from '../../../../demo/org/verticals-test-kit';
 import type { JsonObject } from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { MemoryBarcodeScanner } from '../../../platform/scanner/memory-barcode-scanner';
@@ -19,7 +23,7 @@ import { remainingOf, RvReceiveScreen, typedCount } from './rv-receive-screen';
 const demo = startVerticalDemo(...remviaHandlers);
 afterEach(cleanup);
 
-const staff = () => clientOf('warehouse@remvia.demo', 'remvia_ctx_central');
+const staff = () => demoClientOf('warehouse@remvia.demo', 'remvia_ctx_central');
 
 async function purchaseOrder(client: MobileApiClient, id: number): Promise<JsonObject> {
   const data = await orgCall(client, 'GET', `remvia/pos/${id}`);

@@ -12,9 +12,10 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useId, useState } from 'react';
 import { flag, jsonText, parseTypedInteger, type JsonObject } from '../../../../core/json';
 import { brandSlate } from '../../../../core/theme/palette';
+import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { confirm, CpdLoader, CpdSection, useCpdScreen } from '../../kit';
 import { AdminSectionBoundary, numberProblem } from '../kit';
@@ -193,13 +194,7 @@ function AppearanceForm({
   const [adminWeb, setAdminWeb] = useState(loaded.adminWeb);
   const [sections, setSections] = useState(() => loaded.sections.map(hold));
   const [staffSections, setStaffSections] = useState(() => loaded.staffSections.map(hold));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const save = async () => {
     // An order that does not read as a whole number is never sent in place of what was meant.

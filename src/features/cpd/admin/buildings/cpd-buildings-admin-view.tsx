@@ -2,17 +2,13 @@ import ApartmentOutlined from '@mui/icons-material/ApartmentOutlined';
 import CottageOutlined from '@mui/icons-material/CottageOutlined';
 import DomainAddOutlined from '@mui/icons-material/DomainAddOutlined';
 import DomainDisabledOutlined from '@mui/icons-material/DomainDisabledOutlined';
-import MoreVert from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { asList, flag, int, type JsonObject } from '../../../../core/json';
 import { brandBronze, brandSlate } from '../../../../core/theme/palette';
 import { useMounted } from '../../../../ui/load-states';
@@ -33,6 +29,7 @@ import {
   AdminSectionBoundary,
   form,
   numberCheck,
+  OptionsMenu,
   typedNumber,
 } from '../kit';
 import { RosterScreen } from './roster-screen';
@@ -89,7 +86,6 @@ function BuildingCard({
   onRoster: () => void;
   onAction: (action: string) => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const open = flag(building.active);
   const Icon = open ? ApartmentOutlined : DomainDisabledOutlined;
   return (
@@ -113,26 +109,11 @@ function BuildingCard({
           <Typography sx={{ fontSize: 13, color: brandSlate }}>{buildingLine(building)}</Typography>
         </Box>
       </CardActionArea>
-      <IconButton
-        aria-label="خيارات"
-        onClick={(event) => setAnchor(event.currentTarget)}
+      <OptionsMenu
+        menu={buildingMenu(building)}
+        onAction={onAction}
         sx={{ marginInlineEnd: 0.5 }}
-      >
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {buildingMenu(building).map(([value, text]) => (
-          <MenuItem
-            key={value}
-            onClick={() => {
-              setAnchor(null);
-              onAction(value);
-            }}
-          >
-            {text}
-          </MenuItem>
-        ))}
-      </Menu>
+      />
     </Card>
   );
 }

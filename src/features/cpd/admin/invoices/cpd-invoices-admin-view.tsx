@@ -5,9 +5,10 @@ import Card from '@mui/material/Card';
 import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { localMonthText, type JsonObject } from '../../../../core/json';
 import { brandSlate } from '../../../../core/theme/palette';
+import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { CpdEmpty, CpdLoader, CpdStatusChip, cpdStr } from '../../kit';
 import {
@@ -130,13 +131,7 @@ export function CpdInvoicesAdminView({ gateway }: { gateway: Pick<CpdGateway, 'a
   const screen = useAdminScreen();
   const [filter, setFilter] = useState('');
   const [counter, setCounter] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(async (): Promise<InvoiceList> => {
     const data = await gateway.api('POST', 'cpd/admin/invoices/list', { status: filter });

@@ -6,13 +6,15 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { formatAmount } from '../../../../core/json';
 import { brandNavy, brandSlate, brandSuccess } from '../../../../core/theme/palette';
+import { useMounted } from '../../../../ui/load-states';
 import { TextInput } from '../../../../ui/text-input';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import type { CpdProofItem } from '../../gateway/records';
 import { CANCEL_LABEL, CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
+import { useListWrite } from '../kit';
 
 export const PROOF_APPROVED_TEXT = 'تم تأكيد الدفع.';
 export const PROOF_REJECTED_TEXT = 'تم رفض الإثبات.';
@@ -105,31 +107,27 @@ export type CpdProofsGateway = Pick<CpdGateway, 'pendingProofs' | 'reviewProof'>
 /** The payment proofs residents sent, each confirmed or rejected with a reason. */
 export function CpdProofsView({ gateway }: { gateway: CpdProofsGateway }) {
   const screen = useCpdScreen();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  const write = useListWrite(screen);
 
   const load = useCallback(() => gateway.pendingProofs(), [gateway]);
 
   const approve = async (proof: CpdProofItem, reload: CpdReload) => {
-    const done = await screen.guard(() => gateway.reviewProof({ approve: true, id: proof.id }), {
-      success: PROOF_APPROVED_TEXT,
-    });
-    if (done && mounted.current) await reload();
+    await write(
+      reload,
+      () => gateway.reviewProof({ approve: true, id: proof.id }),
+      PROOF_APPROVED_TEXT,
+    );
   };
 
   const reject = async (proof: CpdProofItem, reload: CpdReload) => {
     const reason = await screen.dialogs.open<string>((close) => <RejectDialog close={close} />);
     if (reason === undefined || !mounted.current) return;
-    const done = await screen.guard(
+    await write(
+      reload,
       () => gateway.reviewProof({ approve: false, id: proof.id, reason }),
-      { success: PROOF_REJECTED_TEXT },
+      PROOF_REJECTED_TEXT,
     );
-    if (done && mounted.current) await reload();
   };
 
   return (

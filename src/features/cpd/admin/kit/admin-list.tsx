@@ -1,7 +1,8 @@
 import Stack from '@mui/material/Stack';
 import { Fragment, type ReactElement, type ReactNode } from 'react';
 import type { JsonObject } from '../../../../core/json';
-import { CpdEmpty, CpdLoader, type CpdReload } from '../../kit';
+import { useMounted } from '../../../../ui/load-states';
+import { CpdEmpty, CpdLoader, type CpdReload, type CpdScreenContext } from '../../kit';
 import { AdminHeader } from './header-actions';
 import { AdminSectionBoundary } from './section-boundary';
 
@@ -54,6 +55,26 @@ export function AdminList({ actions, empty, item, load }: AdminListProps) {
       }}
     />
   );
+}
+
+/** One change to a list: `send` it, then reload the list. */
+export type ListWrite = (
+  reload: CpdReload,
+  send: () => Promise<unknown>,
+  success: string,
+) => Promise<void>;
+
+/**
+ * Sends a list's change through the screen's write guard with `success` as its note, and
+ * reloads the list once the change is done, unless the screen has gone meanwhile. The
+ * screen's own guard is used so this write and the screen's others go one at a time.
+ */
+export function useListWrite(screen: Pick<CpdScreenContext, 'guard'>): ListWrite {
+  const mounted = useMounted();
+  return async (reload, send, success) => {
+    const done = await screen.guard(send, { success });
+    if (done && mounted.current) await reload();
+  };
 }
 
 /** `AdminList` by position, as the screens describe it. */

@@ -2,16 +2,19 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 // Tests run against the demo compound; the product bundle never sees these imports.
 import { gatewayOf, startCpdDemo } from '../../../../../demo/cpd/test-kit';
 import { AppProviders } from '../../../../app/providers';
 import type { JsonObject } from '../../../../core/json';
+import { loadDateLocalization } from '../../../../ui/date-localization';
 import type { CpdBody, CpdMethod } from '../../gateway/rest-cpd-gateway';
 import { CpdLogsAdminView } from './cpd-logs-admin-view';
 import { countLine, logLines, pickableRange, readLogPage } from './log-page';
 
 const clock = startCpdDemo();
+// The picker dialog opens at once only when the date library is already there.
+beforeAll(() => loadDateLocalization());
 afterEach(cleanup);
 
 type Api = (method: CpdMethod, path: string, body?: CpdBody) => Promise<JsonObject>;

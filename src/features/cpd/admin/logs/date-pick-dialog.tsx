@@ -1,25 +1,12 @@
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { StaticDatePicker } from '@mui/x-date-pickers/StaticDatePicker';
-import { ar } from 'date-fns/locale/ar';
-import { useState } from 'react';
+import { Suspense, useState } from 'react';
+import { DatePickersReady } from '../../../../ui/date-localization';
 import type { Dialogs } from '../../../../ui/dialog-host';
-import { CANCEL_LABEL } from '../../kit';
+import { CenteredProgress } from '../../../../ui/load-states';
 import { pickableRange } from './log-page';
 
-// The date pickers ship no Arabic texts of their own.
-const PICKER_TEXT = {
-  cancelButtonLabel: CANCEL_LABEL,
-  okButtonLabel: 'حسناً',
-  datePickerToolbarTitle: 'اختر التاريخ',
-  previousMonth: 'الشهر السابق',
-  nextMonth: 'الشهر التالي',
-  openPreviousView: 'العرض السابق',
-  openNextView: 'العرض التالي',
-  calendarViewSwitchingButtonAriaLabel: (view: string) =>
-    view === 'year' ? 'عرض السنوات مفتوح، انتقل إلى التقويم' : 'التقويم مفتوح، انتقل إلى السنوات',
-  dateTableLabel: 'اختر اليوم',
-};
+// The logs screen confirms a day with its own word.
+const PICKER_TEXT = { okButtonLabel: 'حسناً' };
 
 // The calendar is 320 px wide by design, more than a dialog has on a 320 px phone: there its
 // days shrink so the month arrows and "حسناً" stay on the screen.
@@ -42,19 +29,18 @@ function DatePickContent({ today, close }: { today: Date; close: (value?: Date) 
   const { min, max } = pickableRange(today);
   const [value, setValue] = useState<Date | null>(max);
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={ar} localeText={PICKER_TEXT}>
-      <StaticDatePicker
-        displayStaticWrapperAs="mobile"
-        value={value}
-        onChange={setValue}
-        minDate={min}
-        maxDate={max}
-        onAccept={(picked) => close(picked ?? undefined)}
-        onClose={() => close(undefined)}
-        slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
-        sx={FIT_NARROW_PHONES}
-      />
-    </LocalizationProvider>
+    <StaticDatePicker
+      displayStaticWrapperAs="mobile"
+      value={value}
+      onChange={setValue}
+      minDate={min}
+      maxDate={max}
+      onAccept={(picked) => close(picked ?? undefined)}
+      onClose={() => close(undefined)}
+      localeText={PICKER_TEXT}
+      slotProps={{ actionBar: { actions: ['cancel', 'accept'] } }}
+      sx={FIT_NARROW_PHONES}
+    />
   );
 }
 
@@ -63,5 +49,11 @@ export function pickDate(
   context: { readonly dialogs: Dialogs },
   today: Date,
 ): Promise<Date | undefined> {
-  return context.dialogs.open<Date>((close) => <DatePickContent today={today} close={close} />);
+  return context.dialogs.open<Date>((close) => (
+    <Suspense fallback={<CenteredProgress />}>
+      <DatePickersReady>
+        <DatePickContent today={today} close={close} />
+      </DatePickersReady>
+    </Suspense>
+  ));
 }

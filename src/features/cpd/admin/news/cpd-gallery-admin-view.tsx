@@ -14,15 +14,16 @@ import Stack from '@mui/material/Stack';
 import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { isSafeHttpsUrl } from '../../../../core/json';
 import { brandCanvas, brandNavy, brandSlate } from '../../../../core/theme/palette';
 import { bytesToBase64 } from '../../../../platform/image-picker/image-picker';
 import { useImagePicker } from '../../../../platform/image-picker/image-picker-context';
+import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import type { CpdGalleryImage } from '../../gateway/records';
 import { confirm, CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
-import { AdminSectionBoundary, captionDialog } from '../kit';
+import { AdminSectionBoundary, captionDialog, useListWrite } from '../kit';
 
 export const GALLERY_LIMIT = 12;
 export const PICTURE_OPTIONS = { quality: 85, maxWidth: 1600 } as const;
@@ -158,13 +159,8 @@ export function CpdGalleryAdminView({ gateway }: { gateway: CpdGalleryAdminGatew
   const screen = useCpdScreen();
   const picker = useImagePicker();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  const write = useListWrite(screen);
 
   const load = useCallback(() => gateway.adminGallery(), [gateway]);
 
@@ -216,10 +212,7 @@ export function CpdGalleryAdminView({ gateway }: { gateway: CpdGalleryAdminGatew
 
   const remove = async (image: CpdGalleryImage, reload: CpdReload) => {
     if (!(await confirm(screen, 'حذف هذه الصورة نهائياً؟')) || !mounted.current) return;
-    const done = await screen.guard(() => gateway.adminDeleteGalleryImage({ id: image.id }), {
-      success: 'تم حذف الصورة.',
-    });
-    if (done && mounted.current) await reload();
+    await write(reload, () => gateway.adminDeleteGalleryImage({ id: image.id }), 'تم حذف الصورة.');
   };
 
   return (

@@ -12,9 +12,10 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import type { JsonObject } from '../../../../core/json';
 import { brandBronze, brandNavy } from '../../../../core/theme/palette';
+import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { readCpdAnnouncement } from '../../gateway/records';
 import {
@@ -26,7 +27,7 @@ import {
   useCpdScreen,
   type CpdReload,
 } from '../../kit';
-import { AdminSectionBoundary, int } from '../kit';
+import { AdminSectionBoundary, int, useListWrite } from '../kit';
 
 export const PUBLISHED_TEXT = 'تم نشر الإعلان.';
 export const DELETED_TEXT = 'تم الحذف.';
@@ -87,13 +88,8 @@ export function CpdNewsAdminView({ gateway }: { gateway: CpdNewsAdminGateway }) 
   const [pinned, setPinned] = useState(false);
   const [busy, setBusy] = useState(false);
   const [counter, setCounter] = useState(0);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  const write = useListWrite(screen);
 
   const load = useCallback(() => gateway.adminAnnouncements(), [gateway]);
 
@@ -114,11 +110,11 @@ export function CpdNewsAdminView({ gateway }: { gateway: CpdNewsAdminGateway }) 
 
   const remove = async (announcement: JsonObject, reload: CpdReload) => {
     if (!(await confirm(screen, 'حذف هذا الإعلان؟')) || !mounted.current) return;
-    const done = await screen.guard(
+    await write(
+      reload,
       () => gateway.api('DELETE', 'cpd/admin/announcements', { id: int(announcement.id) }),
-      { success: DELETED_TEXT },
+      DELETED_TEXT,
     );
-    if (done && mounted.current) await reload();
   };
 
   return (

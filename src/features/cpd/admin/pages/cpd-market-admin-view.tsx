@@ -6,12 +6,13 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { jsonText, type JsonObject } from '../../../../core/json';
 import { brandBronze, brandNavy, brandSlate } from '../../../../core/theme/palette';
+import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { confirm, useCpdScreen, type CpdReload } from '../../kit';
-import { AdminList, asList, int } from '../kit';
+import { AdminList, asList, int, useListWrite } from '../kit';
 
 export const DELETED_TEXT = 'تم الحذف.';
 
@@ -48,13 +49,8 @@ function ItemCard({ item, onDelete }: { item: JsonObject; onDelete: () => void }
 /** The residents' marketplace listings; the administration may delete one. */
 export function CpdMarketAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'> }) {
   const screen = useCpdScreen();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  const write = useListWrite(screen);
 
   const load = useCallback(
     async () => asList((await gateway.api('POST', 'cpd/admin/marketplace/list')).items),
@@ -63,11 +59,11 @@ export function CpdMarketAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api
 
   const remove = async (item: JsonObject, reload: CpdReload) => {
     if (!(await confirm(screen, 'حذف هذا الإعلان؟')) || !mounted.current) return;
-    const done = await screen.guard(
+    await write(
+      reload,
       () => gateway.api('DELETE', 'cpd/admin/marketplace', { id: int(item.id) }),
-      { success: DELETED_TEXT },
+      DELETED_TEXT,
     );
-    if (done && mounted.current) await reload();
   };
 
   return (

@@ -9,12 +9,22 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { jsonText, type JsonObject } from '../../../../core/json';
 import { brandBronze, brandNavy, brandSlate } from '../../../../core/theme/palette';
+import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { confirm, CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
-import { AdminAction, AdminHeader, AdminSectionBoundary, asList, flag, form, int } from '../kit';
+import {
+  AdminAction,
+  AdminHeader,
+  AdminSectionBoundary,
+  asList,
+  flag,
+  form,
+  int,
+  useListWrite,
+} from '../kit';
 import { kindLabel, kindsOf, pageBody, pageFields, type Kinds } from './page-form';
 
 export const SAVED_TEXT = 'تم الحفظ.';
@@ -65,13 +75,8 @@ function PageCard({
 /** The compound's text pages: create, edit, publish or withdraw, delete. */
 export function CpdPagesAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'> }) {
   const screen = useCpdScreen();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
+  const write = useListWrite(screen);
 
   const load = useCallback(async (): Promise<PageList> => {
     const data = await gateway.api('POST', 'cpd/admin/pages/list');
@@ -85,20 +90,20 @@ export function CpdPagesAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'
       pageFields(kinds, page),
     );
     if (values === undefined || !mounted.current) return;
-    const done = await screen.guard(
+    await write(
+      reload,
       () => gateway.api('POST', 'cpd/admin/pages/save', pageBody(values, page)),
-      { success: SAVED_TEXT },
+      SAVED_TEXT,
     );
-    if (done && mounted.current) await reload();
   };
 
   const remove = async (page: JsonObject, reload: CpdReload) => {
     if (!(await confirm(screen, `حذف «${jsonText(page.title)}»؟`)) || !mounted.current) return;
-    const done = await screen.guard(
+    await write(
+      reload,
       () => gateway.api('DELETE', 'cpd/admin/pages', { id: int(page.id) }),
-      { success: DELETED_TEXT },
+      DELETED_TEXT,
     );
-    if (done && mounted.current) await reload();
   };
 
   return (

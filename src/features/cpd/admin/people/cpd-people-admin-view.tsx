@@ -1,7 +1,6 @@
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import FamilyRestroomOutlined from '@mui/icons-material/FamilyRestroomOutlined';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
-import MoreVert from '@mui/icons-material/MoreVert';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
@@ -23,7 +22,6 @@ import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
@@ -43,6 +41,7 @@ import {
   AdminIconAction,
   AdminSectionBoundary,
   form,
+  OptionsMenu,
   showSecret,
   useAdminScreen,
   type AdminScreenContext,
@@ -130,7 +129,6 @@ function PersonCard({
   onOpen: () => void;
   onAction: (action: string) => void;
 }) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const member = isFamilyMember(person);
   const Icon = !isActive(person)
     ? PersonOffOutlined
@@ -181,26 +179,7 @@ function PersonCard({
             </Typography>
           </Box>
         </CardActionArea>
-        <IconButton
-          aria-label="خيارات"
-          onClick={(event) => setAnchor(event.currentTarget)}
-          sx={{ marginInlineEnd: 0.5 }}
-        >
-          <MoreVert />
-        </IconButton>
-        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-          {personMenu(person).map(([value, text]) => (
-            <MenuItem
-              key={value}
-              onClick={() => {
-                setAnchor(null);
-                onAction(value);
-              }}
-            >
-              {text}
-            </MenuItem>
-          ))}
-        </Menu>
+        <OptionsMenu menu={personMenu(person)} onAction={onAction} sx={{ marginInlineEnd: 0.5 }} />
       </Card>
     </Box>
   );

@@ -2,21 +2,17 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import FormControl from '@mui/material/FormControl';
-import FormHelperText from '@mui/material/FormHelperText';
-import InputLabel from '@mui/material/InputLabel';
 import LinearProgress from '@mui/material/LinearProgress';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { asList, int, type JsonObject } from '../../../../core/json';
 import { useLoadSequence, useMounted } from '../../../../ui/load-states';
 import type { Dialogs } from '../../../../ui/dialog-host';
 import { CPD_RESIDENT_TYPES } from '../../cpd-codes';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { CANCEL_LABEL, cpdStr, SAVE_LABEL, useCpdToast } from '../../kit';
+import { AdminChoice } from '../kit';
 
 export const RESIDENT_INCOMPLETE_TEXT = 'أكمل الاسم والموبايل واختر الشقة.';
 export const KEEPS_APARTMENT_TEXT = 'العمارة الحالية غير مدرجة؛ تبقى الشقة كما هي حتى تختار عمارة.';
@@ -45,49 +41,6 @@ export const NOT_MY_PASSWORD = {
 interface Option {
   readonly id: number;
   readonly label: string;
-}
-
-function Choice({
-  label,
-  value,
-  options,
-  onChange,
-  disabled,
-  helper,
-}: {
-  label: string;
-  value: number | string;
-  options: readonly { readonly value: number | string; readonly label: string }[];
-  onChange: (value: string) => void;
-  disabled?: boolean;
-  helper?: string;
-}) {
-  const id = useId();
-  const shown = options.some((option) => option.value === value) ? String(value) : '';
-  return (
-    <FormControl fullWidth disabled={disabled}>
-      <InputLabel id={id}>{label}</InputLabel>
-      <Select
-        labelId={id}
-        label={label}
-        value={shown}
-        onChange={(event) => onChange(event.target.value)}
-        sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
-        MenuProps={{ slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } }}
-      >
-        {options.map((option) => (
-          <MenuItem
-            key={String(option.value)}
-            value={String(option.value)}
-            sx={{ whiteSpace: 'normal', overflowWrap: 'anywhere' }}
-          >
-            {option.label}
-          </MenuItem>
-        ))}
-      </Select>
-      {helper !== undefined && <FormHelperText>{helper}</FormHelperText>}
-    </FormControl>
-  );
 }
 
 function ResidentForm({
@@ -216,7 +169,7 @@ function ResidentForm({
             type="tel"
             slotProps={{ htmlInput: { dir: 'ltr', inputMode: 'tel', autoComplete: 'off' } }}
           />
-          <Choice
+          <AdminChoice
             label="الصفة"
             value={type}
             options={CPD_RESIDENT_TYPES.map((t) => ({ value: t.code, label: t.label }))}
@@ -224,7 +177,7 @@ function ResidentForm({
               if (code !== '') setType(code);
             }}
           />
-          <Choice
+          <AdminChoice
             label="العمارة"
             value={building}
             options={buildingOptions.map((b) => ({ value: b.id, label: b.label }))}
@@ -246,7 +199,7 @@ function ResidentForm({
               helperText={KEEPS_APARTMENT_TEXT}
             />
           ) : (
-            <Choice
+            <AdminChoice
               // Starts afresh when the building or the apartments change.
               key={`${building}:${units.length}`}
               label="الشقة"

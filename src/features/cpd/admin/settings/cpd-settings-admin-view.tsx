@@ -6,23 +6,20 @@ import SaveOutlined from '@mui/icons-material/SaveOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
-import InputLabel from '@mui/material/InputLabel';
-import MenuItem from '@mui/material/MenuItem';
-import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { asMap, jsonText, type JsonObject } from '../../../../core/json';
 import { brandSlate } from '../../../../core/theme/palette';
 import { bytesToBase64 } from '../../../../platform/image-picker/image-picker';
 import { useImagePicker } from '../../../../platform/image-picker/image-picker-context';
+import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { CpdLoader, CpdSection, useCpdScreen } from '../../kit';
-import { AdminSectionBoundary } from '../kit';
+import { AdminChoice, AdminSectionBoundary, type AdminChoiceOption } from '../kit';
 import {
   loadedSettings,
   MAX_BOXES,
@@ -64,45 +61,11 @@ function hold(box: JsonObject): HeldBox {
   return { uid: lastBoxUid, box };
 }
 
-function Choice({
-  label,
-  options,
-  value,
-  onChange,
-}: {
-  label: string;
-  options: readonly (readonly [string, string])[];
-  value: string;
-  onChange: (key: string) => void;
-}) {
-  const id = useId();
-  const shown = options.some(([key]) => key === value) ? value : '';
-  return (
-    <FormControl fullWidth>
-      <InputLabel id={id}>{label}</InputLabel>
-      <Select
-        labelId={id}
-        label={label}
-        value={shown}
-        onChange={(event) => onChange(event.target.value)}
-        MenuProps={{ slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } }}
-        sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
-      >
-        {options.map(([key, text]) => (
-          <MenuItem key={key} value={key} sx={{ whiteSpace: 'normal', overflowWrap: 'anywhere' }}>
-            {text}
-          </MenuItem>
-        ))}
-      </Select>
-    </FormControl>
-  );
-}
-
-/** An options object as pairs; a label that is empty shows its key. */
-function pairsOf(value: unknown): (readonly [string, string])[] {
+/** An options object as choices; a label that is empty shows its key. */
+function choicesOf(value: unknown): AdminChoiceOption[] {
   return Object.entries(asMap(value)).map(([key, label]) => {
     const text = jsonText(label);
-    return [key, text === '' ? key : text] as const;
+    return { value: key, label: text === '' ? key : text };
   });
 }
 
@@ -125,13 +88,7 @@ function SettingsForm({
   const inputs = useRef<Partial<Record<TextKey, HTMLInputElement | HTMLTextAreaElement | null>>>(
     {},
   );
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const setText = (key: TextKey, value: string) => {
     setTexts((current) => ({ ...current, [key]: value }));
@@ -213,7 +170,7 @@ function SettingsForm({
     });
   };
 
-  const iconOptions = pairsOf(loaded.boxIcons);
+  const iconOptions = choicesOf(loaded.boxIcons);
   const layoutKeys = Object.keys(loaded.layoutOptions);
 
   return (
@@ -259,7 +216,7 @@ function SettingsForm({
           <Card elevation={0} sx={{ padding: 1.5, borderRadius: '14px' }}>
             <Stack spacing={1.5}>
               <Stack direction="row" spacing={1} sx={{ alignItems: 'center' }}>
-                <Choice
+                <AdminChoice
                   label="الأيقونة"
                   options={iconOptions}
                   value={jsonText(held.box.icon)}
@@ -307,12 +264,13 @@ function SettingsForm({
         <>
           <CpdSection title="تخطيط الصفحة الرئيسية" />
           {layoutKeys.map((key) => (
-            <Choice
+            <AdminChoice
               key={key}
               label={LAYOUT_LABELS[key] ?? key}
-              options={Object.entries(asMap(loaded.layoutOptions[key])).map(
-                ([option, label]) => [option, jsonText(label)] as const,
-              )}
+              options={Object.entries(asMap(loaded.layoutOptions[key])).map(([option, label]) => ({
+                value: option,
+                label: jsonText(label),
+              }))}
               value={layout[key] ?? ''}
               onChange={(option) => {
                 if (option !== '') setLayout((current) => ({ ...current, [key]: option }));

@@ -1,12 +1,9 @@
-import MoreVert from '@mui/icons-material/MoreVert';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
-import IconButton from '@mui/material/IconButton';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { brandNavy, brandSlate } from '../../../../core/theme/palette';
+import { OptionsMenu } from '../kit';
 
 export interface AdminCardProps<A extends string> {
   readonly icon: ReactNode;
@@ -26,7 +23,6 @@ export function AdminCard<A extends string>({
   onAction,
   testId,
 }: AdminCardProps<A>) {
-  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <Card
       elevation={0}
@@ -45,26 +41,7 @@ export function AdminCard<A extends string>({
           {subtitle}
         </Typography>
       </Box>
-      <IconButton
-        aria-label="خيارات"
-        onClick={(event) => setAnchor(event.currentTarget)}
-        sx={{ flexShrink: 0 }}
-      >
-        <MoreVert />
-      </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {menu.map(([action, label]) => (
-          <MenuItem
-            key={action}
-            onClick={() => {
-              setAnchor(null);
-              onAction(action);
-            }}
-          >
-            {label}
-          </MenuItem>
-        ))}
-      </Menu>
+      <OptionsMenu menu={menu} onAction={onAction} sx={{ flexShrink: 0 }} />
     </Card>
   );
 }

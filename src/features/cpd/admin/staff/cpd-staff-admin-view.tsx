@@ -7,7 +7,7 @@ import { brandBronze, brandSlate } from '../../../../core/theme/palette';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { confirm, cpdStr, useCpdScreen, type CpdReload } from '../../kit';
-import { AdminAction, AdminList, asList, form } from '../kit';
+import { AdminAction, AdminList, asList, form, useListWrite } from '../kit';
 import { AdminCard } from './admin-card';
 import {
   ADDED_TEXT,
@@ -72,10 +72,7 @@ export function CpdStaffAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'
     [gateway],
   );
 
-  const write = async (reload: CpdReload, send: () => Promise<unknown>, success: string) => {
-    const done = await screen.guard(send, { success });
-    if (done && mounted.current) await reload();
-  };
+  const write = useListWrite(screen);
 
   const add = async (reload: CpdReload) => {
     const values = await form(screen, 'عضو جديد', addStaffFields(), { ok: 'إضافة' });

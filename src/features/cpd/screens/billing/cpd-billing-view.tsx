@@ -8,6 +8,7 @@ import { formatAmount, parseTypedDecimal } from '../../../../core/json';
 import { brandCream, brandInk, brandNavy, brandSlate } from '../../../../core/theme/palette';
 import { useImagePicker } from '../../../../platform/image-picker/image-picker-context';
 import { bytesToBase64, type ImagePicker } from '../../../../platform/image-picker/image-picker';
+import { useMounted } from '../../../../ui/load-states';
 import { TextInput } from '../../../../ui/text-input';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import type { CpdInvoice, CpdProfile } from '../../gateway/records';
@@ -161,13 +162,7 @@ export function CpdBillingView({
 }) {
   const screen = useCpdScreen();
   const picker = useImagePicker();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const load = useCallback(async (): Promise<BillingData> => {
     const profile = await gateway.me();

@@ -20,11 +20,12 @@ import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useId, useState } from 'react';
 import { headingFontStack } from '../../../../core/theme/fonts';
 import { brandBronze, brandNavy, brandSlate } from '../../../../core/theme/palette';
 import { bytesToBase64, type ImageSource } from '../../../../platform/image-picker/image-picker';
 import { useImagePicker } from '../../../../platform/image-picker/image-picker-context';
+import { useMounted } from '../../../../ui/load-states';
 import { CPD_ISSUE_CATEGORIES, cpdIssueCategoryLabel } from '../../cpd-codes';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import type { CpdAnnouncement, CpdIssue } from '../../gateway/records';
@@ -178,13 +179,7 @@ export function CpdCommunityView({
   const [issuesKey, setIssuesKey] = useState(0);
   const [photo, setPhoto] = useState<Uint8Array | undefined>(undefined);
   const categoryLabelId = useId();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const loadAnnouncements = useCallback(() => gateway.announcements(), [gateway]);
   const loadIssues = useCallback(() => gateway.issues(), [gateway]);
