@@ -6,6 +6,8 @@ import { isJsonObject, isNonBlankText, type JsonObject } from '../../src/core/js
 import { demoLogoUrl } from '../accounts';
 import { apiUrl, fail, jsonBody, ok } from '../base';
 import { authorise } from '../session';
+import { localDateTimeText } from '../../src/core/json/local-time';
+import { addOrgRow } from '../org/store';
 import { demoSlice, readStoredList } from '../store';
 
 interface PosProduct {
@@ -294,10 +296,21 @@ const createOrder = http.post(apiUrl('pos/orders'), async ({ request }) => {
     subtotal += line;
     vat += Math.round((line * product.vatRate) / 100);
   }
-  const sequence = orders.get().length + 1;
+  // The order is also a receipt of the engine's list: it takes the next id free there, so
+  // it neither collides with the seeded receipts nor with another cashier's order.
+  const receipt = addOrgRow('pos_orders', (id) => ({
+    order_number: `POS-${String(id)}`,
+    customer_name: customerName.trim(),
+    grand_total: money(subtotal + vat).toFixed(2),
+    created_at: localDateTimeText(new Date()).slice(0, 16),
+    items_count: lines.reduce((sum, line) => sum + line.quantity, 0),
+    table_number: null,
+    payment_method: paymentMethod,
+    status: 'completed',
+  }));
   const order: JsonObject = {
-    id: 5000 + sequence,
-    order_number: `POS-${String(1000 + sequence)}`,
+    id: receipt.id ?? null,
+    order_number: receipt.order_number ?? null,
     status: 'completed',
     idempotent_replay: false,
     subtotal: money(subtotal),

@@ -6,6 +6,7 @@ import { orgCall, orgError } from '../../src/features/org/engine/org-call';
 import { ORG_MODULES } from '../../src/features/org/engine/org-table';
 import { readMobileHomeConfiguration } from '../../src/core/workspaces/mobile-home-configuration';
 import { DEMO_ACCOUNTS } from '../accounts';
+import { businessHandlers } from '../handlers/business';
 import { mobileHomeOf } from '../homes';
 import { autoHandlers } from './auto';
 import { orgHandlers } from './handlers';
@@ -13,7 +14,13 @@ import { hospitalHandlers } from './hospital';
 import { remviaHandlers } from './remvia';
 import { demoClientOf, startVerticalDemo } from './verticals-test-kit';
 
-startVerticalDemo(...orgHandlers, ...hospitalHandlers, ...remviaHandlers, ...autoHandlers);
+startVerticalDemo(
+  ...orgHandlers,
+  ...hospitalHandlers,
+  ...remviaHandlers,
+  ...autoHandlers,
+  ...businessHandlers,
+);
 
 /** A seeded account for each product and view the table's modules serve. */
 const ACCOUNTS: Readonly<Record<string, readonly [string, string]>> = {
@@ -104,6 +111,97 @@ describe('the demo of the module table', () => {
     const order = (orders as JsonObject[]).find((row) => row.id === 5011);
     expect(order?.status).toBe('preparing');
     expect(order?.allowed_statuses).toEqual({ ready: 'جاهز', cancelled: 'ملغي' });
+  });
+
+  it('the pharmacy sees the delivery the warehouse confirms, and the dashboard counts from the same records', async () => {
+    const warehouse = clientFor('remvia/dispatches');
+    const pharmacy = clientFor('remvia/my_shipments');
+    const shipmentStatus = async (number: string) => {
+      const { shipments } = await orgCall(pharmacy, 'GET', 'remvia/my/shipments');
+      return (shipments as JsonObject[]).find((row) => row.dispatch_number === number)?.status;
+    };
+    expect(await orgCall(warehouse, 'GET', 'remvia/stats')).toEqual({
+      open_pos: 2,
+      near_expiry_batches: 2,
+      expired_batches: 1,
+      low_stock_items: 3,
+      active_shipments: 3,
+    });
+    expect(await shipmentStatus('DSP-1042')).toBe('out_for_delivery');
+    const { shipments } = await orgCall(pharmacy, 'GET', 'remvia/my/shipments');
+    expect((shipments as JsonObject[]).map((row) => row.center_name)).toEqual([
+      'صيدلية الندى',
+      'صيدلية الندى',
+    ]);
+
+    await orgCall(warehouse, 'POST', 'remvia/dispatches/701/status', {
+      body: { status: 'delivered', qr_token: 'RV-6D1R-48KP' },
+    });
+    // Receiving all of the second order closes it and lifts both of its items over their
+    // reorder levels.
+    await orgCall(warehouse, 'POST', 'remvia/pos/502/receive', {
+      body: {
+        items: [
+          { item_id: 7011, qty: 60, bonus: 0, batch_no: '', exp_date: '' },
+          { item_id: 7012, qty: 20, bonus: 0, batch_no: '', exp_date: '' },
+        ],
+        supplier_invoice_no: '',
+        confirm_over: false,
+      },
+      requestId: 'rv-dash',
+    });
+
+    expect(await shipmentStatus('DSP-1042')).toBe('delivered');
+    expect(await orgCall(warehouse, 'GET', 'remvia/stats')).toEqual({
+      open_pos: 1,
+      near_expiry_batches: 2,
+      expired_batches: 1,
+      low_stock_items: 1,
+      active_shipments: 2,
+    });
+  });
+
+  it('an order made at the cashier is a new receipt of the list, under an id no seeded receipt has', async () => {
+    const client = clientFor('pos/receipts');
+    const sell = (requestId: string) =>
+      orgCall(client, 'POST', 'pos/orders', {
+        body: {
+          customer_name: ' عميل نقدي ',
+          payment_method: 'mada',
+          items: [
+            { product_id: 101, quantity: 2, unit_price: 12.5 },
+            { product_id: 103, quantity: 1, unit_price: 2 },
+          ],
+        },
+        requestId,
+      });
+    const seeded = ((await orgCall(client, 'GET', 'pos/orders')).orders as JsonObject[]).map(
+      (row) => row.id,
+    );
+    const made: JsonObject[] = [];
+    // Enough orders to pass the seeded ids, and one sent again, which stays one order.
+    for (let n = 1; n <= 10; n += 1) made.push((await sell(`ord_${n}_2`)).order as JsonObject);
+    await sell('ord_10_2');
+
+    const { orders } = await orgCall(client, 'GET', 'pos/orders');
+    const rows = orders as JsonObject[];
+    const ids = rows.map((row) => row.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(ids).toHaveLength(seeded.length + 10);
+    for (const order of made) expect(seeded).not.toContain(order.id);
+    const latest = made[made.length - 1];
+    expect(rows[0]).toEqual({
+      id: latest?.id,
+      order_number: latest?.order_number,
+      customer_name: 'عميل نقدي',
+      grand_total: '31.05',
+      created_at: expect.stringMatching(new RegExp(`^${localDateText(new Date())} \\d{2}:\\d{2}$`)),
+      items_count: 3,
+      table_number: null,
+      payment_method: 'mada',
+      status: 'completed',
+    });
+    expect(latest?.grand_total).toBe(31.05);
   });
 
   it('adds a dealer vehicle that buyers then see, and refuses a price sent as text', async () => {

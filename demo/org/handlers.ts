@@ -12,6 +12,7 @@ import { apiUrl, fail, jsonBody, ok } from '../base';
 import { authorise, type Authorised } from '../session';
 import { autoVehicleExtras } from './auto';
 import { doctorById, hospitalBookings } from './hospital';
+import { PHARMACY_CENTER, remviaShipmentsTo, remviaStats } from './remvia';
 import {
   addOrgRow,
   insertOrgRow,
@@ -134,26 +135,17 @@ async function setStatus(
 // ——— Medicine warehouse: the centres' orders ———
 
 const remvia = [
-  // The figures of the seeded warehouse: two orders still open (one part-received), two
-  // batches ending within 90 days and one expired with stock, three items under their
-  // reorder level, and the two shipments not yet delivered or cancelled.
-  route('get', 'remvia/stats', 'remvia', STAFF, () =>
-    ok({
-      open_pos: 2,
-      near_expiry_batches: 2,
-      expired_batches: 1,
-      low_stock_items: 3,
-      active_shipments: 2,
-    }),
-  ),
+  route('get', 'remvia/stats', 'remvia', STAFF, () => ok(remviaStats())),
   route('get', 'remvia/orders', 'remvia', STAFF, ({ request }) =>
     list('remvia_orders', 'orders')(request),
   ),
   route('get', 'remvia/my/orders', 'remvia', CUSTOMER, ({ request }) =>
     list('remvia_orders', 'orders', (row) => row.pharmacy === true)(request),
   ),
-  route('get', 'remvia/my/shipments', 'remvia', CUSTOMER, ({ request }) =>
-    list('remvia_my_shipments', 'shipments')(request),
+  // The pharmacy's shipments are the warehouse's own records, so a delivery the warehouse
+  // confirms is what the pharmacy sees.
+  route('get', 'remvia/my/shipments', 'remvia', CUSTOMER, () =>
+    ok({ shipments: remviaShipmentsTo(PHARMACY_CENTER) }),
   ),
 ];
 

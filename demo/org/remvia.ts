@@ -1,7 +1,8 @@
 // The medicine warehouse's own records: purchase orders with their lines, the stock batches a
 // goods receipt books, and the shipments with the QR token printed on each delivery note.
 // The receipt and the shipment status are written here; the lists that show what they
-// changed (purchase orders, stock, batches near expiry, shipments) read the same records.
+// changed (purchase orders, stock, batches near expiry, shipments, the pharmacy's own
+// shipments) and the dashboard figures read the same records.
 // A receipt sent again with the same X-Request-Id is the same receipt, booked once.
 import { http } from 'msw';
 import { isJsonObject, type JsonObject } from '../../src/core/json/json-value';
@@ -70,6 +71,9 @@ const ITEMS: Readonly<Record<number, { pack: string; reorder: number }>> = {
   14: { pack: 'زجاجة 100 مل', reorder: 30 },
   15: { pack: 'قلم 3 مل', reorder: 10 },
 };
+
+/** The centre the demo pharmacy account orders for: its shipments are the warehouse's own. */
+export const PHARMACY_CENTER = 'صيدلية الندى';
 
 function dayFromToday(days: number): string {
   return localDateText(addCalendarDays(new Date(), days));
@@ -168,6 +172,30 @@ function seed(): RemviaState {
         '',
         '',
         'RV-1B6N-73WE',
+      ),
+      dispatch(
+        701,
+        'DSP-1042',
+        'out_for_delivery',
+        PHARMACY_CENTER,
+        'الرياض',
+        'حي الروضة، شارع خالد بن الوليد',
+        '0113456789',
+        'ماجد العنزي',
+        'ر ن ب 4821',
+        'RV-6D1R-48KP',
+      ),
+      dispatch(
+        702,
+        'DSP-1031',
+        'delivered',
+        PHARMACY_CENTER,
+        'الرياض',
+        'حي الروضة، شارع خالد بن الوليد',
+        '0113456789',
+        'سالم اليامي',
+        'ح ط د 1190',
+        'RV-3S5V-60JN',
       ),
     ],
     receipts: [],
@@ -373,6 +401,38 @@ const listDispatches = http.get(apiUrl('remvia/dispatches'), ({ request }) => {
   if (caller instanceof Response) return caller;
   return ok({ dispatches: state.get().dispatches.map(dispatchJson) });
 });
+
+/** The shipments to one centre, as the warehouse's list shows them. */
+export function remviaShipmentsTo(centerName: string): JsonObject[] {
+  return state
+    .get()
+    .dispatches.filter((entry) => entry.centerName === centerName)
+    .map(dispatchJson);
+}
+
+/** The dashboard figures, counted from the same records the lists show. */
+export function remviaStats(): JsonObject {
+  const { orders, batches, dispatches } = state.get();
+  const live = batches.filter((entry) => entry.quantity > 0);
+  const byItem = new Map<number, number>();
+  for (const entry of live)
+    byItem.set(entry.itemId, (byItem.get(entry.itemId) ?? 0) + entry.quantity);
+  const lowItems = Object.entries(ITEMS).filter(
+    ([itemId, item]) => (byItem.get(Number(itemId)) ?? 0) < item.reorder,
+  );
+  return {
+    open_pos: orders.filter((order) => order.status !== 'received').length,
+    near_expiry_batches: live.filter((entry) => {
+      const left = daysLeft(entry.expiryDate);
+      return left >= 0 && left <= 90;
+    }).length,
+    expired_batches: live.filter((entry) => daysLeft(entry.expiryDate) < 0).length,
+    low_stock_items: lowItems.length,
+    active_shipments: dispatches.filter(
+      (entry) => entry.status === 'preparing' || entry.status === 'out_for_delivery',
+    ).length,
+  };
+}
 
 type Refusal = { status: number; message: string; code: string };
 

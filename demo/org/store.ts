@@ -60,24 +60,6 @@ function seed(): Collections {
         created_at: at(-6, '08:30'),
       },
     ],
-    remvia_my_shipments: [
-      {
-        id: 701,
-        dispatch_number: 'DSP-1042',
-        center_name: 'صيدلية الندى',
-        driver_name: 'ماجد العنزي',
-        vehicle_plate: 'ر ن ب 4821',
-        status: 'out_for_delivery',
-      },
-      {
-        id: 702,
-        dispatch_number: 'DSP-1031',
-        center_name: 'صيدلية الندى',
-        driver_name: 'سالم اليامي',
-        vehicle_plate: 'ح ط د 1190',
-        status: 'delivered',
-      },
-    ],
     pos_orders: [
       {
         id: 5012,
@@ -781,12 +763,15 @@ export function patchOrgRow(name: OrgCollection, id: string, patch: Row): boolea
   return true;
 }
 
-/** Adds a record with the next free id (at the top of its list) and gives it back. */
-export function addOrgRow(name: OrgCollection, fields: Row): Row {
+/**
+ * Adds a record with the next free id (at the top of its list) and gives it back; fields
+ * that carry the id itself (a number made from it) are given as a function of it.
+ */
+export function addOrgRow(name: OrgCollection, fields: Row | ((id: number) => Row)): Row {
   const rows = orgRows(name);
   const id =
     rows.reduce((max, row) => (typeof row.id === 'number' && row.id > max ? row.id : max), 0) + 1;
-  const row = { id, ...fields };
+  const row = { id, ...(typeof fields === 'function' ? fields(id) : fields) };
   collections.set({ ...collections.get(), [name]: [row, ...rows] });
   return row;
 }

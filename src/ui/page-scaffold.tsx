@@ -9,7 +9,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ReactNode } from 'react';
 import { headingFontStack } from '../core/theme/fonts';
 import { brandCanvas } from '../core/theme/palette';
-import { useIsPushedPage, usePageClose } from './page-stack';
+import { useIsPushedPage, usePageBack } from './page-stack';
 
 export interface PageScaffoldProps {
   title: ReactNode;
@@ -17,7 +17,7 @@ export interface PageScaffoldProps {
   actions?: ReactNode;
   /** Shows the back button; by default only inside a pushed page. */
   back?: boolean;
-  /** Replaces what back does (closing the page without a value). */
+  /** Replaces what back does (closing the page with its back result). */
   onBack?: () => void;
   /** Stands in the place of the back button (a menu button, a logo). */
   leading?: ReactNode;
@@ -47,7 +47,7 @@ export function PageScaffold({
   bodySx,
 }: PageScaffoldProps) {
   const pushed = useIsPushedPage();
-  const closePage = usePageClose();
+  const backPage = usePageBack();
   const showBack = leading === undefined && (back ?? pushed);
 
   return (
@@ -69,7 +69,7 @@ export function PageScaffold({
             <IconButton
               aria-label={BACK_LABEL}
               title={BACK_LABEL}
-              onClick={() => (onBack ? onBack() : closePage())}
+              onClick={() => (onBack ? onBack() : backPage())}
             >
               <ArrowForward />
             </IconButton>

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { AppProviders } from '../app/providers';
 import { PageScaffold } from './page-scaffold';
-import { usePageClose, usePages, type Pages } from './page-stack';
+import { useBackResult, usePageClose, usePages, type Pages } from './page-stack';
 
 afterEach(cleanup);
 
@@ -35,6 +35,16 @@ function ClosingPage({ value }: { value: string }) {
   return (
     <PageScaffold title="صفحة">
       <button onClick={() => close(value)}>حفظ</button>
+    </PageScaffold>
+  );
+}
+
+function ChangingPage() {
+  const [changed, setChanged] = useState(false);
+  useBackResult(changed);
+  return (
+    <PageScaffold title="تعديل">
+      <button onClick={() => setChanged(true)}>{changed ? 'تغيّر' : 'غيّر'}</button>
     </PageScaffold>
   );
 }
@@ -92,6 +102,76 @@ describe('page stack', () => {
 
     await userEvent.click(screen.getByRole('button', { name: 'حفظ' }));
     await expect(first).resolves.toBe('one');
+  });
+
+  test.each([
+    ['its back button', () => userEvent.click(screen.getByRole('button', { name: 'رجوع' }))],
+    [
+      'the browser back button',
+      () =>
+        act(async () => {
+          window.history.back();
+        }),
+    ],
+  ])('back with %s resolves with the back result the page set last', async (_way, goBack) => {
+    const user = userEvent.setup();
+    render(
+      <AppProviders>
+        <Base />
+      </AppProviders>,
+    );
+    let untouched: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      untouched = pagesOf().push(<ChangingPage />);
+    });
+    await goBack();
+    await expect(untouched).resolves.toBe(false);
+
+    let changed: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      changed = pagesOf().push(<ChangingPage />);
+    });
+    await user.click(screen.getByRole('button', { name: 'غيّر' }));
+    await screen.findByRole('button', { name: 'تغيّر' });
+    await goBack();
+    await expect(changed).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByRole('heading', { name: 'تعديل' })).toBeNull());
+  });
+
+  test('a back result does not replace the value a page closes with, nor what its opener going away gives', async () => {
+    const user = userEvent.setup();
+    function SetThenClose() {
+      useBackResult('back');
+      const close = usePageClose<string>();
+      return (
+        <PageScaffold title="صفحة">
+          <button onClick={() => close('saved')}>حفظ</button>
+        </PageScaffold>
+      );
+    }
+    const { rerender } = render(
+      <AppProviders>
+        <Base key="a" />
+      </AppProviders>,
+    );
+    let closed: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      closed = pagesOf().push(<SetThenClose />);
+    });
+    await user.click(screen.getByRole('button', { name: 'حفظ' }));
+    await expect(closed).resolves.toBe('saved');
+
+    let orphaned: Promise<unknown> = Promise.resolve('pending');
+    act(() => {
+      orphaned = pagesOf().push(<SetThenClose />);
+    });
+    await screen.findByRole('button', { name: 'حفظ' });
+    rerender(
+      <AppProviders>
+        <Base key="b" />
+      </AppProviders>,
+    );
+    await expect(orphaned).resolves.toBeUndefined();
   });
 
   test('pages pushed by a screen close when it goes away, and a push after that shows nothing', async () => {

@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -14,7 +15,8 @@ import { OverlayList } from './overlay-list';
 export interface Pages {
   /**
    * Shows `element` full-screen over the current screen. Resolves with the value the page
-   * closes with, or `undefined` when it is closed by back (or its opener went away).
+   * closes with; back (the title bar's or the browser's) gives the page's back result
+   * (`useBackResult`, `undefined` unless set), and its opener going away gives `undefined`.
    */
   push<T = unknown>(element: ReactNode): Promise<T | undefined>;
   /** Closes the top page with `value`. */
@@ -23,6 +25,9 @@ export interface Pages {
 
 interface PageFrame {
   close: (value?: unknown) => void;
+  /** Closes the page the way back does: with its back result. */
+  back: () => void;
+  setBackResult: (value: unknown) => void;
 }
 
 interface PageEntry {
@@ -31,6 +36,8 @@ interface PageEntry {
   readonly frame: PageFrame;
   readonly settle: (value: unknown) => void;
   historyId: number | undefined;
+  /** What back closes the page with; a page that changed something says so here. */
+  backResult: unknown;
 }
 
 class PageStackModel extends OverlayList<PageEntry> {
@@ -48,8 +55,15 @@ class PageStackModel extends OverlayList<PageEntry> {
     const entry: PageEntry = {
       key,
       element,
-      frame: { close: (value?: unknown) => this.close(key, value) },
+      frame: {
+        close: (value?: unknown) => this.close(key, value),
+        back: () => this.close(key, entry.backResult),
+        setBackResult: (value: unknown) => {
+          entry.backResult = value;
+        },
+      },
       historyId: undefined,
+      backResult: undefined,
       settle: (value) => {
         if (settled) return;
         settled = true;
@@ -78,12 +92,12 @@ class PageStackModel extends OverlayList<PageEntry> {
     if (top !== undefined) this.close(top.key, value);
   }
 
-  /** Closed from the browser history: no value, and the history has already moved. */
+  /** Closed from the browser history, which has already moved: back's result. */
   private drop(key: number): void {
     const entry = this.entries.find((page) => page.key === key);
     if (entry === undefined) return;
     this.set(this.entries.filter((page) => page.key !== key));
-    entry.settle(undefined);
+    entry.settle(entry.backResult);
   }
 
   dropAll(): void {
@@ -198,6 +212,24 @@ export function usePages(): Pages {
 export function usePageClose<T = unknown>(): (value?: T) => void {
   const frame = useContext(PageFrameContext);
   return useMemo(() => (value?: T) => frame?.close(value), [frame]);
+}
+
+/**
+ * Inside a pushed page: what back (the title bar's or the browser's) closes it with from
+ * now on, so an opener that reloads on a result also reloads when a changed page is left
+ * by back. Elsewhere it does nothing.
+ */
+export function useBackResult(value: unknown): void {
+  const frame = useContext(PageFrameContext);
+  useLayoutEffect(() => {
+    frame?.setBackResult(value);
+  }, [frame, value]);
+}
+
+/** Inside a pushed page: closes it the way back does. Elsewhere it does nothing. */
+export function usePageBack(): () => void {
+  const frame = useContext(PageFrameContext);
+  return useMemo(() => () => frame?.back(), [frame]);
 }
 
 /** True inside a page that was pushed over the base screen. */

@@ -25,7 +25,7 @@ import {
 import { useImagePicker } from '../../../platform/image-picker/image-picker-context';
 import { CenteredMessage, CenteredProgress, useMounted } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
-import { usePageClose } from '../../../ui/page-stack';
+import { useBackResult } from '../../../ui/page-stack';
 import { useToast } from '../../../ui/toast-host';
 import { orgCall, orgError } from '../engine/org-call';
 import { fill, s } from '../engine/org-text';
@@ -84,7 +84,6 @@ export interface AutoPhotosScreenProps {
 export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
   const picker = useImagePicker();
   const toasts = useToast();
-  const close = usePageClose<boolean>();
   const mounted = useMounted();
   const [images, setImages] = useState<JsonObject[]>([]);
   const [limit, setLimit] = useState(DEFAULT_LIMIT);
@@ -92,6 +91,7 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [changed, setChanged] = useState(false);
+  useBackResult(changed);
   const busyRef = useRef(false);
   const imagesPath = fill('auto/dealer/vehicles/{id}/images', vehicleId);
 
@@ -293,9 +293,5 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
     );
   }
 
-  return (
-    <PageScaffold title={`صور السيارة (${images.length}/${limit})`} onBack={() => close(changed)}>
-      {body}
-    </PageScaffold>
-  );
+  return <PageScaffold title={`صور السيارة (${images.length}/${limit})`}>{body}</PageScaffold>;
 }

@@ -265,6 +265,16 @@ describe('shipment dispatch and delivery', () => {
     await waitFor(() => expect(results).toEqual([false]));
   });
 
+  it('the browser back button after a shipment went out closes with true too', async () => {
+    const { user, results } = await openDispatch('DSP-3307');
+    await user.click(screen.getByRole('button', { name: 'خرجت الشحنة للتوصيل' }));
+    expect(await screen.findByText('في الطريق للتسليم')).toBeInTheDocument();
+    await act(async () => {
+      window.history.back();
+    });
+    await waitFor(() => expect(results).toEqual([true]));
+  });
+
   it('a delivered or cancelled shipment offers no button', async () => {
     await openDispatch('DSP-3291');
     expect(screen.getByText('تم التسليم')).toBeInTheDocument();

@@ -11,7 +11,7 @@ import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { brandSlate } from '../../../core/theme/palette';
 import { useMounted } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
-import { usePageClose, usePages } from '../../../ui/page-stack';
+import { useBackResult, usePages } from '../../../ui/page-stack';
 import { orgCall, orgError } from '../engine/org-call';
 import { fill, s } from '../engine/org-text';
 import { RvDeliverScreen } from './rv-deliver-screen';
@@ -61,11 +61,11 @@ export interface RvDispatchScreenProps {
 /** One shipment: out for delivery, then delivered by its QR code. Closes with whether it changed. */
 export function RvDispatchScreen({ client, dispatchId, record }: RvDispatchScreenProps) {
   const pages = usePages();
-  const close = usePageClose<boolean>();
   const mounted = useMounted();
   const [status, setStatus] = useState(() => s(record.status));
   const [busy, setBusy] = useState(false);
   const [changed, setChanged] = useState(false);
+  useBackResult(changed);
   const [error, setError] = useState<string | undefined>(undefined);
   const busyRef = useRef(false);
 
@@ -102,7 +102,7 @@ export function RvDispatchScreen({ client, dispatchId, record }: RvDispatchScree
   const statusText = DISPATCH_STATUS_LABELS[status] ?? status;
 
   return (
-    <PageScaffold title={s(record.dispatch_number)} onBack={() => close(changed)}>
+    <PageScaffold title={s(record.dispatch_number)}>
       <Stack spacing={1.25}>
         {statusText !== '' && <InfoCard label="الحالة" value={statusText} ltr={false} />}
         {CARDS.map(([label, key]) => {
