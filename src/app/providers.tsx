@@ -2,7 +2,7 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { BrivokBrand } from '../core/theme/brivok-brand';
@@ -12,6 +12,7 @@ import { PageStackProvider } from '../ui/page-stack';
 import { ScreenFailureBoundary } from '../ui/screen-failure-boundary';
 import { ToastHost } from '../ui/toast-host';
 import { DateLocalization } from '../ui/date-localization';
+import { afterFirstScreen } from '../ui/idle';
 
 function createRtlCache() {
   // Styles are written with logical properties; the plugin flips the physical ones that MUI
@@ -26,6 +27,12 @@ function createRtlCache() {
  */
 export function AppProviders({ children }: { children: ReactNode }) {
   const [cache] = useState(createRtlCache);
+  // The library's texts are in place long before any later screen needs them; the screens
+  // that can open sooner wait for them themselves.
+  useEffect(
+    () => afterFirstScreen(() => void BrivokBrand.libraryTexts().catch(() => undefined)),
+    [],
+  );
   return (
     <CacheProvider value={cache}>
       <ThemeProvider theme={BrivokBrand.theme()}>
