@@ -4,7 +4,6 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { BrivokBrand } from '../core/theme/brivok-brand';
 import { DialogHost } from '../ui/dialog-host';
 import { OverlayHistoryProvider } from '../ui/overlay-history';
@@ -13,11 +12,12 @@ import { ScreenFailureBoundary } from '../ui/screen-failure-boundary';
 import { ToastHost } from '../ui/toast-host';
 import { DateLocalization } from '../ui/date-localization';
 import { afterFirstScreen } from '../ui/idle';
+import { rtlWhereNeeded } from './rtl-styles';
 
 function createRtlCache() {
   // Styles are written with logical properties; the plugin flips the physical ones that MUI
   // itself emits, so the whole tree lays out right to left.
-  return createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+  return createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlWhereNeeded] });
 }
 
 /**
