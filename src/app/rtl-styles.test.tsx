@@ -98,6 +98,13 @@ describe('the right-to-left styles', () => {
     '@media (min-width:600px){.a{left:0;}}',
     '@keyframes spin{from{transform:translate(4px,0);}to{left:2px;}}',
     '.a{/* @noflip */ left:0;}',
+    '.a{margin:0;border:0;border-radius:4px;background-color:transparent;}',
+    '.a{border-radius:4px 0;}',
+    '.a{border-radius:1px 2px 3px 4px;}',
+    '.a{border-radius:50%/10%;}',
+    '.a{padding:1px 2px 3px calc(4px + 1px);}',
+    '.a{background:url(a.png) 0% 50%;}',
+    '.a{user-select:none;mask-composite:add;justify-content:space-between;}',
   ])('flip %s exactly as the plugin does', (source) => {
     expect(css(source, rtlWhereNeeded)).toBe(css(source, rtlPlugin));
   });
