@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import path from 'node:path';
 import { buildSettings } from './build-settings';
 import { demoAccountLines } from './demo/print-accounts';
 
@@ -61,9 +62,23 @@ function printDemoAccounts(): Plugin {
   };
 }
 
+// Emotion pins its own copy of stylis; the right-to-left plugin and the prefixer would pull
+// in a second one. One copy serves all three, the one emotion runs on.
+const emotionStylis = path.join(
+  path.dirname(
+    createRequire(createRequire(import.meta.url).resolve('@emotion/cache')).resolve(
+      'stylis/package.json',
+    ),
+  ),
+  'index.js',
+);
+
 export default defineConfig(({ mode }) => {
   const settings = buildSettings(mode, process.env);
   return {
+    resolve: {
+      alias: [{ find: /^stylis$/, replacement: emotionStylis }],
+    },
     plugins: [
       react(),
       contentSecurityPolicy(settings.connectOrigins),

@@ -12,6 +12,8 @@ import path from 'node:path';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const TOP = Number(process.env.BENCH_MAP_TOP ?? 30);
+// BENCH_MAP_MODULES=src/ui lists the entry's modules under that path one by one.
+const MODULES = process.env.BENCH_MAP_MODULES;
 
 /** "node_modules/@mui/material/Button/Button.js" → "@mui/material/Button"; src paths by folder. */
 function groupOf(id) {
@@ -65,7 +67,13 @@ try {
 }
 
 const { chunks, graph } = entryGraph(captured);
-const report = { date: new Date().toISOString(), entryGraph: [], groups: [], lazyChunks: [] };
+const report = {
+  date: new Date().toISOString(),
+  entryGraph: [],
+  groups: [],
+  modules: [],
+  lazyChunks: [],
+};
 const groups = new Map();
 for (const chunk of graph) {
   const gzip = gzipSync(chunk.code, { level: 9 }).length;
@@ -77,6 +85,10 @@ for (const chunk of graph) {
   });
   for (const [id, info] of Object.entries(chunk.modules)) {
     const group = groupOf(id);
+    if (MODULES !== undefined && info.renderedLength > 0 && id.includes(MODULES)) {
+      const share = rendered === 0 ? 0 : (gzip * info.renderedLength) / rendered;
+      report.modules.push({ id: path.relative(ROOT, id), gzipKB: +(share / 1024).toFixed(2) });
+    }
     const entry = groups.get(group) ?? { rendered: 0, gzipShare: 0 };
     entry.rendered += info.renderedLength;
     // A module's share of its chunk's gzip size, by its share of the rendered code.
@@ -107,6 +119,12 @@ for (const group of report.groups.slice(0, TOP)) {
   console.log(
     `  ${String(group.kB).padStart(7)}  ${String(group.gzipKB).padStart(6)}  ${group.group}`,
   );
+}
+if (MODULES !== undefined) {
+  console.log(`\nModules under ${MODULES} (estimated gzip KB):`);
+  for (const m of report.modules.sort((a, b) => b.gzipKB - a.gzipKB)) {
+    console.log(`  ${String(m.gzipKB).padStart(6)}  ${m.id}`);
+  }
 }
 await mkdir(path.join(ROOT, 'bench', 'results'), { recursive: true });
 await writeFile(

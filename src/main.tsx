@@ -1,3 +1,5 @@
+// First, so the vault opens before the rest of the code is evaluated.
+import { earlyVault } from './app/early-storage';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from './app/providers';
 import { BrivokMobileApp } from './app/brivok-mobile-app';
@@ -23,7 +25,7 @@ async function start(): Promise<void> {
       <BrivokMobileApp
         apiBaseUrl={settings.apiBaseUrl}
         sessionEnabled
-        storage={new WebSecureStorage()}
+        storage={new WebSecureStorage(earlyVault)}
       />
     </AppProviders>,
   );

@@ -7,12 +7,14 @@ import { cleanup, render, screen } from '@testing-library/react';
 import { Suspense } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { DatePickersReady } from '../ui/date-localization';
+import { BrivokBrand } from '../core/theme/brivok-brand';
 import { AppProviders } from './providers';
 
 afterEach(cleanup);
 
 describe('the app providers', () => {
-  it('give the component library Arabic labels and aria texts', () => {
+  it('give the component library Arabic labels and aria texts once they have arrived', async () => {
+    await BrivokBrand.libraryTexts();
     render(
       <AppProviders>
         <Autocomplete

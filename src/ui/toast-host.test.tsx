@@ -43,10 +43,10 @@ describe('toast host', () => {
     ['success', 'rgb(15, 122, 86)'],
     ['error', 'rgb(217, 58, 58)'],
     ['info', 'rgb(10, 22, 40)'],
-  ] as const)('a %s toast is painted in its colour', (tone, colour) => {
+  ] as const)('a %s toast is painted in its colour', async (tone, colour) => {
     renderScreen();
     act(() => toastsOf().show('تم الحفظ', { tone }));
-    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: colour });
+    expect(await screen.findByRole('alert')).toHaveStyle({ backgroundColor: colour });
     expect(screen.getByRole('alert')).toHaveTextContent('تم الحفظ');
   });
 
@@ -56,7 +56,7 @@ describe('toast host', () => {
       toastsOf().show('الأولى');
       toastsOf().show('الثانية');
     });
-    expect(screen.getByText('الأولى')).toBeInTheDocument();
+    expect(await screen.findByText('الأولى')).toBeInTheDocument();
     expect(screen.queryByText('الثانية')).not.toBeInTheDocument();
 
     await act(() => vi.advanceTimersByTimeAsync(3900));

@@ -1,7 +1,6 @@
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
 import {
   createContext,
+  createElement,
   useContext,
   useEffect,
   useMemo,
@@ -9,8 +8,8 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { bodyFontStack } from '../core/theme/fonts';
-import { brandDanger, brandNavy, brandSuccess } from '../core/theme/palette';
+import { afterFirstScreen } from './idle';
+import type * as ToastViewModule from './toast-view';
 
 export type ToastTone = 'success' | 'error' | 'info';
 
@@ -27,12 +26,6 @@ export interface Toasts {
 
 export const TOAST_DURATION_MS = 4000;
 
-const toneColor: Record<ToastTone, string> = {
-  success: brandSuccess,
-  error: brandDanger,
-  info: brandNavy,
-};
-
 interface Toast {
   readonly key: number;
   readonly message: string;
@@ -43,6 +36,33 @@ interface Toast {
 interface ToastState {
   readonly current: Toast | null;
   readonly open: boolean;
+}
+
+type ToastViewComponent = typeof ToastViewModule.ToastView;
+
+// The snackbar and its transitions stay out of the entry: the sign-in form's first frame
+// shows no toast. The view is fetched at idle after the first screen, or by the first toast
+// if that comes sooner; a toast queued meanwhile waits and then gets its full time.
+let toastView: ToastViewComponent | undefined;
+let loadingView: Promise<void> | undefined;
+const viewListeners = new Set<() => void>();
+
+function subscribeView(listener: () => void): () => void {
+  viewListeners.add(listener);
+  return () => viewListeners.delete(listener);
+}
+
+function loadToastView(): void {
+  loadingView ??= import('./toast-view').then(
+    (module) => {
+      toastView = module.ToastView;
+      for (const listener of viewListeners) listener();
+    },
+    () => {
+      // A failed download is tried again by the next toast; nothing is thrown into the tree.
+      loadingView = undefined;
+    },
+  );
 }
 
 class ToastQueue {
@@ -59,6 +79,7 @@ class ToastQueue {
   readonly snapshot = (): ToastState => this.state;
 
   show(message: string, options: ToastOptions): void {
+    if (toastView === undefined) loadToastView();
     this.waiting.push({
       key: this.nextKey++,
       message,
@@ -91,33 +112,26 @@ const ToastContext = createContext<ToastQueue | null>(null);
 export function ToastHost({ children }: { children: ReactNode }) {
   const queue = useMemo(() => new ToastQueue(), []);
   const { current, open } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  const View = useSyncExternalStore(subscribeView, () => toastView);
+
+  useEffect(() => {
+    if (View === undefined) return afterFirstScreen(loadToastView);
+  }, [View]);
+
   return (
     <ToastContext.Provider value={queue}>
       {children}
-      <Snackbar
-        key={current?.key}
-        open={open}
-        autoHideDuration={current?.durationMs ?? null}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') queue.hide();
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-        slotProps={{ transition: { onExited: () => queue.next() } }}
-        sx={{ bottom: { xs: 16 } }}
-      >
-        <SnackbarContent
-          message={current?.message}
-          sx={{
-            width: '100%',
-            backgroundColor: toneColor[current?.tone ?? 'info'],
-            color: '#FFFFFF',
-            fontFamily: bodyFontStack,
-            fontSize: 14,
-            lineHeight: 1.5,
-            borderRadius: '14px',
-          }}
-        />
-      </Snackbar>
+      {/* The view is the loaded module's own export, the same component on every render. */}
+      {View !== undefined &&
+        createElement(View, {
+          toastKey: current?.key,
+          message: current?.message,
+          tone: current?.tone,
+          durationMs: current?.durationMs,
+          open,
+          onHide: () => queue.hide(),
+          onExited: () => queue.next(),
+        })}
     </ToastContext.Provider>
   );
 }

@@ -1,14 +1,29 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
+import Alert from '@mui/material/Alert';
 import TextField from '@mui/material/TextField';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppProviders } from '../../app/providers';
+import { BrivokBrand } from './brivok-brand';
 
 afterEach(cleanup);
 
 describe('the brand theme', () => {
+  it("takes the library's Arabic texts in place, beside the brand's own look of the same component", async () => {
+    const theme = BrivokBrand.theme();
+    await BrivokBrand.libraryTexts();
+    expect(BrivokBrand.theme()).toBe(theme);
+    render(
+      <AppProviders>
+        <Alert onClose={() => undefined}>تم الحفظ</Alert>
+      </AppProviders>,
+    );
+    expect(screen.getByRole('button', { name: 'إغلاق' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveStyle({ borderRadius: '14px' });
+  });
+
   it('keeps an input label slate when its field is focused, and red when it is in error', async () => {
     render(
       <AppProviders>

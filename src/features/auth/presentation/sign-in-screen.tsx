@@ -27,6 +27,7 @@ import {
 } from 'react';
 import { settings } from '../../../app/settings';
 import type { MobileGatewayFailureKind } from '../../../core/network/mobile-gateway-failure';
+import { BrivokBrand } from '../../../core/theme/brivok-brand';
 import { brandDanger, brandNavy, brandSlate } from '../../../core/theme/palette';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { usePages } from '../../../ui/page-stack';
@@ -60,15 +61,19 @@ const APP_ICON = `${import.meta.env.BASE_URL}assets/branding/brivok_mobile_icon_
 const ORG_PRODUCTS = new Set(['auto', 'estate', 'hospital', 'remvia']);
 
 // The portal's own form never shows the tenant picker, so it stays out of the entry chunk.
+// Both pickers show the component library's clear and open buttons, whose Arabic labels
+// arrive with their code.
 const OrgTenantField = lazy(() =>
-  import('../../org/tenant-field').then((module) => ({ default: module.OrgTenantField })),
+  Promise.all([import('../../org/tenant-field'), BrivokBrand.libraryTexts()]).then(([module]) => ({
+    default: module.OrgTenantField,
+  })),
 );
 
 // The same holds for the compound picker and the password-recovery page.
 const CpdCompoundField = lazy(() =>
-  import('../../cpd/compounds/compound-field').then((module) => ({
-    default: module.CpdCompoundField,
-  })),
+  Promise.all([import('../../cpd/compounds/compound-field'), BrivokBrand.libraryTexts()]).then(
+    ([module]) => ({ default: module.CpdCompoundField }),
+  ),
 );
 const CpdForgotScreen = lazy(() =>
   import('../../cpd/recovery/forgot-screen').then((module) => ({

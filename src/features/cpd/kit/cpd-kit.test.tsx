@@ -225,7 +225,7 @@ describe('guard', () => {
         outcome = await guard(action, { success });
       });
       expect(outcome).toBe(result);
-      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
       expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: colour });
     },
   );
