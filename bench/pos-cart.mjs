@@ -7,37 +7,17 @@
 import { createServer } from 'node:http';
 import { readFile, mkdir, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath, TYPES } from './support.mjs';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const DIST = path.join(ROOT, process.env.BENCH_DIST ?? 'dist-demo');
 const PRODUCTS = Number(process.env.BENCH_PRODUCTS ?? 1000);
 const TAPS = Number(process.env.BENCH_TAPS ?? 9);
-// The demo's seeded point-of-sale owner (README, demo accounts).
-const ACCOUNT = { identifier: 'owner@pos.demo', password: 'demo1234' };
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-};
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
+// The demo's seeded point-of-sale cashier (README, demo accounts): the cashier module opens
+// the cart, where the administrator's products card opens the inventory list.
+const ACCOUNT = { identifier: 'cashier@pos.demo', password: 'demo1234' };
 
 function serve() {
   const server = createServer(async (req, res) => {
@@ -108,7 +88,7 @@ try {
   await page.getByLabel('كلمة المرور').first().fill(ACCOUNT.password);
   await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
   await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^المنتجات والمخزون/ }).click();
+  await page.getByRole('button', { name: /^الكاشير/ }).click();
   await page.getByText('منتج تجريبي رقم 1', { exact: true }).waitFor();
 
   const cdp = await context.newCDPSession(page);

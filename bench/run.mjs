@@ -16,9 +16,9 @@ import { createServer } from 'node:http';
 import { readFile, mkdir, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
+import { chromiumPath, TYPES } from './support.mjs';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -34,27 +34,6 @@ const TARGETS = { firstPaint: 1.2, buttonVisible: 3, loadedBeforeButtonKB: 150 }
 const ACCOUNT = { identifier: 'owner@pos.demo', password: 'demo1234' };
 const HOME_TITLE = 'متجر الرياض';
 const SIGN_IN = 'تسجيل الدخول';
-
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.svg': 'image/svg+xml',
-  '.json': 'application/json',
-  '.wasm': 'application/wasm',
-};
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    return '/usr/bin/chromium';
-  }
-}
 
 // The stack's floor (bench/floor): the same form on React and MUI alone, built apart.
 async function buildFloor() {
