@@ -4,12 +4,11 @@
 // many product cards the page holds (a virtualised list keeps only those near the screen).
 // Usage: npx vite build --mode demo --outDir dist-demo && node bench/pos-cart.mjs
 //   BENCH_DIST (default dist-demo), BENCH_PRODUCTS (default 1000), BENCH_TAPS (default 9).
-import { createServer } from 'node:http';
-import { readFile, mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath, TYPES } from './support.mjs';
+import { chromiumPath, median, serveBuild } from './support.mjs';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const DIST = path.join(ROOT, process.env.BENCH_DIST ?? 'dist-demo');
@@ -18,33 +17,6 @@ const TAPS = Number(process.env.BENCH_TAPS ?? 9);
 // The demo's seeded point-of-sale cashier (README, demo accounts): the cashier module opens
 // the cart, where the administrator's products card opens the inventory list.
 const ACCOUNT = { identifier: 'cashier@pos.demo', password: 'demo1234' };
-
-function serve() {
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    let file = path.normalize(path.join(DIST, url.pathname === '/' ? 'index.html' : url.pathname));
-    if (!file.startsWith(DIST)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file)) file = path.join(DIST, 'index.html');
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, {
-        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
 
 function productsReply(count) {
   const products = Array.from({ length: count }, (_, index) => ({
@@ -61,7 +33,7 @@ if (!existsSync(path.join(DIST, 'mockServiceWorker.js'))) {
   process.exit(1);
 }
 
-const server = await serve();
+const server = await serveBuild(DIST);
 const { port } = server.address();
 const browser = await chromium.launch({
   executablePath: chromiumPath(),

@@ -12,13 +12,12 @@
 // Usage: npm run build && npx vite build --mode demo --outDir dist-demo && npm run bench
 //   BENCH_RUNS (default 5), BENCH_DIST (default dist), BENCH_DEMO_DIST (default dist-demo).
 // Writes bench/results/start-up.json; `node bench/bundle-map.mjs` prints the bundle map.
-import { createServer } from 'node:http';
-import { readFile, mkdir, writeFile } from 'node:fs/promises';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { chromium } from '@playwright/test';
-import { chromiumPath, TYPES } from './support.mjs';
+import { chromiumPath, median, serveBuild } from './support.mjs';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -49,37 +48,6 @@ async function buildFloor() {
   return outDir;
 }
 
-function serve(dist, floor) {
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://localhost');
-    const isStatic = url.pathname.startsWith('/static/');
-    const isFloor = floor !== undefined && url.pathname.startsWith('/floor/');
-    const base = isStatic ? STATIC : isFloor ? floor : dist;
-    const rel = isStatic
-      ? url.pathname.slice('/static'.length)
-      : isFloor
-        ? url.pathname.slice('/floor'.length)
-        : url.pathname;
-    let file = path.normalize(path.join(base, rel === '/' ? 'index.html' : rel));
-    if (!file.startsWith(base)) {
-      res.writeHead(403).end();
-      return;
-    }
-    if (!existsSync(file)) file = path.join(dist, 'index.html');
-    try {
-      const body = await readFile(file);
-      res.writeHead(200, {
-        'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream',
-      });
-      res.end(body);
-    } catch {
-      res.writeHead(404).end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const round = (value) => Math.round(value * 10) / 10;
 const kb = (bytes) => round(bytes / 1024);
 
@@ -172,7 +140,7 @@ async function measure(context, url, target, { kind }) {
 
 /** The demo API's replies to a sign-in and a restore, recorded from a demo build. */
 async function recordDemoReplies(browser) {
-  const server = await serve(DEMO_DIST);
+  const server = await serveBuild(DEMO_DIST, { '/static': STATIC });
   const context = await newPhone(browser);
   const page = await context.newPage();
   const replies = {};
@@ -242,7 +210,10 @@ const browser = await chromium.launch({
   args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
 });
 const floorDir = await buildFloor();
-const server = await serve(DIST, floorDir);
+const server = await serveBuild(DIST, {
+  '/static': STATIC,
+  ...(floorDir === undefined ? {} : { '/floor': floorDir }),
+});
 const origin = `http://127.0.0.1:${server.address().port}`;
 try {
   const replies = await recordDemoReplies(browser);
