@@ -4,3 +4,4 @@ export * from './urls';
 export * from './lenient';
 export * from './local-time';
 export * from './invalid-argument-error';
+export * from './display-text';

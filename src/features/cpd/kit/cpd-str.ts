@@ -1,6 +1,6 @@
-import { jsonText } from '../../../core/json';
+import { displayText } from '../../../core/json';
 
-/** The text of any JSON value the compound screens show: "" for nothing. */
+/** The text of any JSON value the compound screens show: "" for nothing. Never throws. */
 export function cpdStr(value: unknown): string {
-  return jsonText(value);
+  return displayText(value);
 }

@@ -1,10 +1,13 @@
 // The two text routines every organisation screen shares.
 
-import { jsonText } from '../../../core/json';
+import { displayText } from '../../../core/json';
 
-/** The text form of a record value: null and absence give "", numbers as JavaScript prints them. */
+/**
+ * The text form of a record value as it is drawn: null, absence and a value that cannot be
+ * shown give "", numbers as JavaScript prints them, without bidi controls. Never throws.
+ */
 export function s(value: unknown): string {
-  return jsonText(value);
+  return displayText(value);
 }
 
 /**
