@@ -2,12 +2,14 @@
 import '@testing-library/jest-dom/vitest';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppProviders } from '../app/providers';
 import { useDialogs, type Dialogs } from './dialog-host';
+import { DIALOG_RENDER_FAILED } from './dialog-surface';
+import { openingTapRule } from './opening-tap';
 import { PageScaffold } from './page-scaffold';
 import { usePages, type Pages } from './page-stack';
 
@@ -178,5 +180,103 @@ describe('dialog host', () => {
     await waitFor(() =>
       expect(screen.queryByRole('button', { name: 'أزرق' })).not.toBeInTheDocument(),
     );
+  });
+
+  function Broken(): never {
+    throw new Error('a value this dialog cannot draw');
+  }
+
+  test.each([
+    ['a dialog', {}],
+    ['a persistent dialog', { persistent: true }],
+    ['a sheet', { sheet: true }],
+  ])(
+    '%s that fails to draw says so calmly, its button closes it, and the screen stays',
+    async (_name, options) => {
+      renderScreen();
+      let result: Promise<unknown> | undefined;
+      act(() => {
+        result = dialogsOf().open(() => <Broken />, options);
+      });
+      expect(await screen.findByText(DIALOG_RENDER_FAILED)).toBeInTheDocument();
+      expect(screen.getByText('الشاشة')).toBeInTheDocument();
+      await userEvent.click(screen.getByRole('button', { name: 'إغلاق' }));
+      await expect(result).resolves.toBeUndefined();
+      await waitFor(() => expect(screen.queryByText(DIALOG_RENDER_FAILED)).not.toBeInTheDocument());
+      expect(screen.getByText('محتوى')).toBeVisible();
+    },
+  );
+
+  test('a render function that throws fails its own dialog only', async () => {
+    renderScreen();
+    act(() => {
+      void dialogsOf().open(() => {
+        throw new Error('broken before any component');
+      });
+    });
+    expect(await screen.findByText(DIALOG_RENDER_FAILED)).toBeInTheDocument();
+    expect(screen.getByText('الشاشة')).toBeInTheDocument();
+  });
+
+  describe('the second tap of a double tap on the button that opened a dialog', () => {
+    afterEach(() => {
+      openingTapRule.enabled = false;
+      vi.useRealTimers();
+    });
+
+    function Opener() {
+      const dialogs = useDialogs();
+      return (
+        <Button onClick={() => void dialogs.open(choice)} sx={{ margin: 0 }}>
+          إضافة
+        </Button>
+      );
+    }
+
+    async function openByTapAt(x: number, y: number) {
+      openingTapRule.enabled = true;
+      render(
+        <AppProviders>
+          <Opener />
+        </AppProviders>,
+      );
+      const opener = screen.getByRole('button', { name: 'إضافة' });
+      fireEvent.pointerDown(opener, { clientX: x, clientY: y });
+      fireEvent.click(opener, { clientX: x, clientY: y });
+      expect(await screen.findByRole('button', { name: 'أزرق' })).toBeInTheDocument();
+    }
+
+    function backdrop(): Element {
+      const found = document.querySelector('.MuiBackdrop-root');
+      if (found === null) throw new Error('no backdrop');
+      return found;
+    }
+
+    test.each([
+      ['on the backdrop', () => backdrop()],
+      ['on a button of the dialog', () => screen.getByRole('button', { name: 'أزرق' })],
+    ])('%s, at the same place and at once, is ignored', async (_name, target) => {
+      await openByTapAt(200, 30);
+      fireEvent.pointerDown(target(), { clientX: 204, clientY: 33 });
+      fireEvent.click(target(), { clientX: 204, clientY: 33 });
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.getByRole('button', { name: 'أزرق' })).toBeInTheDocument();
+    });
+
+    test('a tap elsewhere, or a moment later, is a tap on the dialog', async () => {
+      await openByTapAt(200, 30);
+      fireEvent.click(backdrop(), { clientX: 200, clientY: 600 });
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: 'أزرق' })).not.toBeInTheDocument(),
+      );
+
+      cleanup();
+      await openByTapAt(200, 30);
+      await new Promise((resolve) => setTimeout(resolve, openingTapRule.windowMs + 50));
+      fireEvent.click(backdrop(), { clientX: 200, clientY: 30 });
+      await waitFor(() =>
+        expect(screen.queryByRole('button', { name: 'أزرق' })).not.toBeInTheDocument(),
+      );
+    });
   });
 });

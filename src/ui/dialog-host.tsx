@@ -1,4 +1,5 @@
 import {
+  Component,
   Suspense,
   createContext,
   lazy,
@@ -10,8 +11,10 @@ import {
   type ReactNode,
 } from 'react';
 import type { ConfirmOptions, DialogOptions } from './dialog-options';
+import { openingPress, openingTapNow, watchPresses, type Tap } from './opening-tap';
 import { useOverlayHistory, type OverlayHistory } from './overlay-history';
 import { OverlayList } from './overlay-list';
+import { useToastSlot } from './toast-host';
 
 export type { ConfirmOptions, DialogOptions };
 
@@ -34,6 +37,8 @@ interface DialogEntry {
   readonly options: DialogOptions;
   readonly close: (value?: unknown) => void;
   readonly shown: boolean;
+  readonly press: Tap | undefined;
+  readonly openedAt: number;
 }
 
 class DialogModel extends OverlayList<DialogEntry> {
@@ -60,7 +65,15 @@ class DialogModel extends OverlayList<DialogEntry> {
     };
     this.set([
       ...this.entries,
-      { key, render, options, shown: true, close: (value) => finish(value, false) },
+      {
+        key,
+        render,
+        options,
+        shown: true,
+        close: (value) => finish(value, false),
+        press: openingPress(),
+        openedAt: openingTapNow(),
+      },
     ]);
     // A persistent dialog takes no history entry: back then leaves the screen under it and
     // the dialog stays until one of its buttons closes it.
@@ -113,20 +126,53 @@ const ConfirmDialog = lazy(() =>
 
 function DialogView({ entry, model }: { entry: DialogEntry; model: DialogModel }) {
   const dismissible = entry.options.persistent !== true && (entry.options.dismissible ?? true);
+  const toasts = useToastSlot();
+  const { shown } = entry;
+  // While it shows, a toast moves clear of its buttons.
+  useEffect(() => (shown ? toasts?.dialogOpened() : undefined), [shown, toasts]);
   return (
     <Suspense fallback={null}>
       <DialogSurface
         shown={entry.shown}
         options={entry.options}
+        openingPress={entry.press}
+        openedAt={entry.openedAt}
         onDismiss={() => {
           if (dismissible) entry.close(undefined);
         }}
         onExited={() => model.remove(entry.key)}
+        onClose={() => entry.close(undefined)}
       >
-        {entry.render(entry.close)}
+        <DialogContentOf entry={entry} />
       </DialogSurface>
     </Suspense>
   );
+}
+
+// The content is built inside the surface's failure boundary: a render function that
+// throws on a value it was handed fails the dialog, not the app.
+function DialogContentOf({ entry }: { entry: DialogEntry }) {
+  return entry.render(entry.close);
+}
+
+/**
+ * The dialog components themselves could not be downloaded: the dialog ends as dismissed
+ * rather than taking the app down with it.
+ */
+class DialogLoadBoundary extends Component<{ onFailed: () => void; children: ReactNode }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(): void {
+    this.props.onFailed();
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 /** Renders the dialogs and bottom sheets that screens open through `useDialogs()`. */
@@ -134,6 +180,7 @@ export function DialogHost({ children }: { children: ReactNode }) {
   const overlays = useOverlayHistory();
   const model = useMemo(() => new DialogModel(overlays), [overlays]);
   const entries = useSyncExternalStore(model.subscribe, model.snapshot, model.snapshot);
+  useEffect(watchPresses, []);
   useEffect(() => () => model.closeAll(), [model]);
   useEffect(() => {
     const timer = setTimeout(() => void loadSurface(), 1500);
@@ -143,7 +190,15 @@ export function DialogHost({ children }: { children: ReactNode }) {
     <DialogContext.Provider value={model}>
       {children}
       {entries.map((entry) => (
-        <DialogView key={entry.key} entry={entry} model={model} />
+        <DialogLoadBoundary
+          key={entry.key}
+          onFailed={() => {
+            entry.close(undefined);
+            model.remove(entry.key);
+          }}
+        >
+          <DialogView entry={entry} model={model} />
+        </DialogLoadBoundary>
       ))}
     </DialogContext.Provider>
   );

@@ -5,33 +5,55 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
-import type { ReactNode } from 'react';
+import { Component, type ErrorInfo, type MouseEvent, type ReactNode } from 'react';
 import { brandDanger } from '../core/theme/palette';
 import type { ConfirmOptions, DialogOptions } from './dialog-options';
+import { isRestOfOpeningTap, type Tap } from './opening-tap';
+import { SCREEN_LOAD_FAILED, failureKindOf, type FailureKind } from './screen-failure-boundary';
 
 export interface DialogSurfaceProps {
   shown: boolean;
   options: DialogOptions;
+  /** The press that opened it, if one did, and when it opened. */
+  openingPress: Tap | undefined;
+  openedAt: number;
   onDismiss: () => void;
   onExited: () => void;
+  /** Closes it without a value; the failure view's button. */
+  onClose: () => void;
   children: ReactNode;
 }
+
+export const DIALOG_RENDER_FAILED = 'تعذر عرض هذه النافذة بسبب خطأ غير متوقع.';
 
 /** A centred dialog or a bottom sheet around one dialog's content. */
 export function DialogSurface({
   shown,
   options,
+  openingPress,
+  openedAt,
   onDismiss,
   onExited,
+  onClose,
   children,
 }: DialogSurfaceProps) {
   const transition = { onExited };
+  // Caught before the backdrop or a button sees it: the second tap of a double tap on the
+  // button that opened the dialog.
+  const onClickCapture = (event: MouseEvent) => {
+    if (isRestOfOpeningTap(openingPress, openedAt, event)) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
+  const body = <DialogFailureBoundary onClose={onClose}>{children}</DialogFailureBoundary>;
   if (options.sheet) {
     return (
       <Drawer
         anchor="bottom"
         open={shown}
         onClose={onDismiss}
+        onClickCapture={onClickCapture}
         slotProps={{
           transition,
           paper: {
@@ -45,7 +67,7 @@ export function DialogSurface({
           },
         }}
       >
-        {children}
+        {body}
       </Drawer>
     );
   }
@@ -53,11 +75,12 @@ export function DialogSurface({
     <Dialog
       open={shown}
       onClose={onDismiss}
+      onClickCapture={onClickCapture}
       fullWidth={options.fullWidth ?? true}
       maxWidth={options.maxWidth ?? 'xs'}
       slotProps={{ transition }}
     >
-      {children}
+      {body}
     </Dialog>
   );
 }
@@ -90,4 +113,40 @@ export function ConfirmDialog({
       </DialogActions>
     </>
   );
+}
+
+/**
+ * A dialog whose content fails to draw says so calmly inside its own frame, and its button
+ * closes it; the screen under it and every other dialog stay as they are.
+ */
+class DialogFailureBoundary extends Component<
+  { onClose: () => void; children: ReactNode },
+  { failure: FailureKind | null }
+> {
+  override state: { failure: FailureKind | null } = { failure: null };
+
+  static getDerivedStateFromError(error: unknown): { failure: FailureKind } {
+    return { failure: failureKindOf(error) };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // Nothing is reported: the error may carry request details or a one-time secret.
+  }
+
+  override render(): ReactNode {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    return (
+      <>
+        <DialogContent>
+          <DialogContentText role="alert" sx={{ color: 'text.primary', lineHeight: 1.6 }}>
+            {failure === 'chunk' ? SCREEN_LOAD_FAILED : DIALOG_RENDER_FAILED}
+          </DialogContentText>
+        </DialogContent>
+        <DialogActions sx={{ paddingInline: 2, paddingBottom: 2 }}>
+          <Button onClick={this.props.onClose}>إغلاق</Button>
+        </DialogActions>
+      </>
+    );
+  }
 }

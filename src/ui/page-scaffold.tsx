@@ -9,7 +9,7 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import type { ReactNode } from 'react';
 import { headingFontStack } from '../core/theme/fonts';
 import { brandCanvas } from '../core/theme/palette';
-import { useIsPushedPage, usePageBack } from './page-stack';
+import { useIsPushedPage, usePageBack } from './page-frame';
 
 export interface PageScaffoldProps {
   title: ReactNode;

@@ -5,7 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { AppProviders } from '../app/providers';
-import { PageScaffold } from './page-scaffold';
+import { BACK_LABEL, PageScaffold } from './page-scaffold';
+import { SCREEN_RENDER_FAILED } from './screen-failure-boundary';
 import { useBackResult, usePageClose, usePages, type Pages } from './page-stack';
 
 afterEach(cleanup);
@@ -207,5 +208,46 @@ describe('page stack', () => {
       </AppProviders>,
     );
     expect(screen.queryByRole('button', { name: 'رجوع' })).not.toBeInTheDocument();
+  });
+
+  test('a page that fails to draw keeps its title and back, and retry draws it afresh', async () => {
+    const state = { broken: true };
+    function Fragile() {
+      if (state.broken) throw new Error('a value the page cannot draw');
+      return (
+        <PageScaffold title="المخزون">
+          <p>الصفوف</p>
+        </PageScaffold>
+      );
+    }
+    render(
+      <AppProviders>
+        <Base />
+      </AppProviders>,
+    );
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = pagesOf().push(<Fragile />, { title: 'المخزون' });
+    });
+    expect(await screen.findByText(SCREEN_RENDER_FAILED)).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'المخزون' })).toBeInTheDocument();
+
+    state.broken = false;
+    await userEvent.click(screen.getByRole('button', { name: 'إعادة المحاولة' }));
+    expect(await screen.findByText('الصفوف')).toBeInTheDocument();
+
+    state.broken = true;
+    act(() => {
+      void pagesOf().push(<Fragile />);
+    });
+    expect(await screen.findByText(SCREEN_RENDER_FAILED)).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: BACK_LABEL }));
+    await waitFor(() => expect(screen.queryByText(SCREEN_RENDER_FAILED)).not.toBeInTheDocument());
+    expect(screen.getByText('الصفوف')).toBeInTheDocument();
+    const [firstBack] = screen.getAllByRole('button', { name: BACK_LABEL });
+    if (firstBack === undefined) throw new Error('no back button');
+    await userEvent.click(firstBack);
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.getByRole('button', { name: 'base 0' })).toBeInTheDocument();
   });
 });

@@ -3,7 +3,6 @@ import {
   createContext,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -11,6 +10,15 @@ import {
 } from 'react';
 import { useOverlayHistory, type OverlayHistory } from './overlay-history';
 import { OverlayList } from './overlay-list';
+import { PageFailureBoundary } from './page-failure-boundary';
+import { PageFrameContext, type PageFrame } from './page-frame';
+
+export { useBackResult, useIsPushedPage, usePageBack, usePageClose } from './page-frame';
+
+export interface PushOptions {
+  /** The title the page's failure view keeps in its title bar. */
+  title?: string;
+}
 
 export interface Pages {
   /**
@@ -18,21 +26,15 @@ export interface Pages {
    * closes with; back (the title bar's or the browser's) gives the page's back result
    * (`useBackResult`, `undefined` unless set), and its opener going away gives `undefined`.
    */
-  push<T = unknown>(element: ReactNode): Promise<T | undefined>;
+  push<T = unknown>(element: ReactNode, options?: PushOptions): Promise<T | undefined>;
   /** Closes the top page with `value`. */
   pop(value?: unknown): void;
-}
-
-interface PageFrame {
-  close: (value?: unknown) => void;
-  /** Closes the page the way back does: with its back result. */
-  back: () => void;
-  setBackResult: (value: unknown) => void;
 }
 
 interface PageEntry {
   readonly key: number;
   readonly element: ReactNode;
+  readonly title: string;
   readonly frame: PageFrame;
   readonly settle: (value: unknown) => void;
   historyId: number | undefined;
@@ -45,7 +47,7 @@ class PageStackModel extends OverlayList<PageEntry> {
     super();
   }
 
-  push(element: ReactNode): { key: number; result: Promise<unknown> } {
+  push(element: ReactNode, title: string): { key: number; result: Promise<unknown> } {
     const key = this.newKey();
     let settled = false;
     let resolveResult: (value: unknown) => void = () => undefined;
@@ -55,6 +57,7 @@ class PageStackModel extends OverlayList<PageEntry> {
     const entry: PageEntry = {
       key,
       element,
+      title,
       frame: {
         close: (value?: unknown) => this.close(key, value),
         back: () => this.close(key, entry.backResult),
@@ -109,8 +112,6 @@ class PageStackModel extends OverlayList<PageEntry> {
 
 const PageStackContext = createContext<PageStackModel | null>(null);
 
-const PageFrameContext = createContext<PageFrame | null>(null);
-
 function PageLayer({
   covered,
   pushed,
@@ -160,7 +161,9 @@ export function PageStackProvider({ children }: { children: ReactNode }) {
       {pages.map((page, index) => (
         <PageFrameContext.Provider key={page.key} value={page.frame}>
           <PageLayer covered={index < pages.length - 1} pushed>
-            {page.element}
+            {/* A page that fails to draw keeps a title bar with back; the pages under it
+                and the shell stay as they are. */}
+            <PageFailureBoundary title={page.title}>{page.element}</PageFailureBoundary>
           </PageLayer>
         </PageFrameContext.Provider>
       ))}
@@ -190,9 +193,9 @@ export function usePages(): Pages {
 
   return useMemo<Pages>(
     () => ({
-      push<T>(element: ReactNode): Promise<T | undefined> {
+      push<T>(element: ReactNode, options: PushOptions = {}): Promise<T | undefined> {
         if (!mounted.current) return Promise.resolve(undefined);
-        const { key, result } = model.push(element);
+        const { key, result } = model.push(element, options.title ?? '');
         opened.current.add(key);
         return result.then((value) => {
           opened.current.delete(key);
@@ -206,33 +209,4 @@ export function usePages(): Pages {
     }),
     [model],
   );
-}
-
-/** Inside a pushed page: closes that page with `value`. Elsewhere it does nothing. */
-export function usePageClose<T = unknown>(): (value?: T) => void {
-  const frame = useContext(PageFrameContext);
-  return useMemo(() => (value?: T) => frame?.close(value), [frame]);
-}
-
-/**
- * Inside a pushed page: what back (the title bar's or the browser's) closes it with from
- * now on, so an opener that reloads on a result also reloads when a changed page is left
- * by back. Elsewhere it does nothing.
- */
-export function useBackResult(value: unknown): void {
-  const frame = useContext(PageFrameContext);
-  useLayoutEffect(() => {
-    frame?.setBackResult(value);
-  }, [frame, value]);
-}
-
-/** Inside a pushed page: closes it the way back does. Elsewhere it does nothing. */
-export function usePageBack(): () => void {
-  const frame = useContext(PageFrameContext);
-  return useMemo(() => () => frame?.back(), [frame]);
-}
-
-/** True inside a page that was pushed over the base screen. */
-export function useIsPushedPage(): boolean {
-  return useContext(PageFrameContext) !== null;
 }

@@ -21,25 +21,62 @@ export function isChunkLoadFailure(error: unknown): boolean {
   );
 }
 
-interface State {
-  failure: 'none' | 'chunk' | 'render';
+/** A part that failed: a screen file that did not download, or a value it could not draw. */
+export type FailureKind = 'chunk' | 'render';
+
+export function failureKindOf(error: unknown): FailureKind {
+  return isChunkLoadFailure(error) ? 'chunk' : 'render';
 }
 
 /**
- * Keeps a failure inside the part of the page it happened in. A screen file that cannot be
- * downloaded (the connection dropped, or a new version replaced it) asks to check the
- * connection, and retrying reloads, since a failed lazy import stays failed. Any other
- * failure (a value a component could not draw) says so without blaming the connection, and
- * retrying draws the part afresh.
+ * The calm text of a failed part with its retry. A screen file that cannot be downloaded
+ * asks to check the connection, and retrying reloads, since a failed lazy import stays
+ * failed; any other failure says so without blaming the connection, and retrying draws the
+ * part afresh (`onRedraw`).
  */
+export function FailureMessage({
+  kind,
+  onRedraw,
+  onReload,
+}: {
+  kind: FailureKind;
+  onRedraw: () => void;
+  onReload?: () => void;
+}) {
+  const chunk = kind === 'chunk';
+  const retry = chunk ? (onReload ?? (() => window.location.reload())) : onRedraw;
+  return (
+    <CenteredMessage
+      icon={
+        chunk ? (
+          <CloudOffOutlined sx={{ fontSize: 48, color: brandAmber }} />
+        ) : (
+          <ErrorOutlineOutlined sx={{ fontSize: 48, color: brandSlate }} />
+        )
+      }
+      text={chunk ? SCREEN_LOAD_FAILED : SCREEN_RENDER_FAILED}
+      action={
+        <Button variant="contained" onClick={retry}>
+          إعادة المحاولة
+        </Button>
+      }
+    />
+  );
+}
+
+interface State {
+  failure: FailureKind | null;
+}
+
+/** Keeps a failure inside the part of the page it happened in. */
 export class ScreenFailureBoundary extends Component<
   { children: ReactNode; onRetry?: () => void },
   State
 > {
-  override state: State = { failure: 'none' };
+  override state: State = { failure: null };
 
   static getDerivedStateFromError(error: unknown): State {
-    return { failure: isChunkLoadFailure(error) ? 'chunk' : 'render' };
+    return { failure: failureKindOf(error) };
   }
 
   override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
@@ -48,26 +85,12 @@ export class ScreenFailureBoundary extends Component<
 
   override render(): ReactNode {
     const { failure } = this.state;
-    if (failure === 'none') return this.props.children;
-    const chunk = failure === 'chunk';
-    const retry = chunk
-      ? (this.props.onRetry ?? (() => window.location.reload()))
-      : () => this.setState({ failure: 'none' });
+    if (failure === null) return this.props.children;
     return (
-      <CenteredMessage
-        icon={
-          chunk ? (
-            <CloudOffOutlined sx={{ fontSize: 48, color: brandAmber }} />
-          ) : (
-            <ErrorOutlineOutlined sx={{ fontSize: 48, color: brandSlate }} />
-          )
-        }
-        text={chunk ? SCREEN_LOAD_FAILED : SCREEN_RENDER_FAILED}
-        action={
-          <Button variant="contained" onClick={retry}>
-            إعادة المحاولة
-          </Button>
-        }
+      <FailureMessage
+        kind={failure}
+        onRedraw={() => this.setState({ failure: null })}
+        onReload={this.props.onRetry}
       />
     );
   }

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppProviders } from '../app/providers';
+import { useDialogs } from './dialog-host';
 import { useToast, type Toasts } from './toast-host';
 
 const hooks: { toasts?: Toasts } = {};
@@ -50,21 +51,81 @@ describe('toast host', () => {
     expect(screen.getByRole('alert')).toHaveTextContent('تم الحفظ');
   });
 
-  test('a toast stays four seconds, and a second one waits for the first', async () => {
+  test('a toast stays four seconds, and a new one replaces it at once with its own four seconds', async () => {
     renderScreen();
-    act(() => {
-      toastsOf().show('الأولى');
-      toastsOf().show('الثانية');
-    });
+    act(() => toastsOf().show('الأولى', { tone: 'error' }));
     expect(await screen.findByText('الأولى')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    act(() => {
+      toastsOf().show('الثانية', { tone: 'error' });
+      toastsOf().show('تم الحفظ.', { tone: 'success' });
+    });
+    expect(screen.queryByText('الأولى')).not.toBeInTheDocument();
     expect(screen.queryByText('الثانية')).not.toBeInTheDocument();
+    expect(screen.getByText('تم الحفظ.')).toBeInTheDocument();
 
     await act(() => vi.advanceTimersByTimeAsync(3900));
-    expect(screen.getByText('الأولى')).toBeInTheDocument();
-
+    expect(screen.getByText('تم الحفظ.')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(screen.queryByText('الأولى')).not.toBeInTheDocument();
-    expect(screen.getByText('الثانية')).toBeInTheDocument();
+    expect(screen.queryByText('تم الحفظ.')).not.toBeInTheDocument();
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+  });
+
+  test("a toast showing when its screen goes away goes with it; another screen's stays", async () => {
+    function Other({ onToasts }: { onToasts: (toasts: Toasts) => void }) {
+      const toasts = useToast();
+      useEffect(() => onToasts(toasts), [toasts, onToasts]);
+      return null;
+    }
+    let other: Toasts | undefined;
+    const keep = (toasts: Toasts) => {
+      other = toasts;
+    };
+    const { rerender } = render(
+      <AppProviders>
+        <Screen />
+        <Other onToasts={keep} />
+      </AppProviders>,
+    );
+    act(() => toastsOf().show('من الشاشة'));
+    expect(await screen.findByText('من الشاشة')).toBeInTheDocument();
+    rerender(
+      <AppProviders>
+        <Other onToasts={keep} />
+      </AppProviders>,
+    );
+    await waitFor(() => expect(screen.queryByText('من الشاشة')).not.toBeInTheDocument());
+
+    act(() => other?.show('من الأخرى'));
+    expect(await screen.findByText('من الأخرى')).toBeInTheDocument();
+  });
+
+  test('while a dialog is open a toast shows at the top, clear of its buttons', async () => {
+    function WithDialog() {
+      const dialogs = useDialogs();
+      const toasts = useToast();
+      return (
+        <button
+          onClick={() => {
+            void dialogs.open(() => <p>نافذة</p>);
+            toasts.show('تعذر الحفظ', { tone: 'error' });
+          }}
+        >
+          افتح
+        </button>
+      );
+    }
+    render(
+      <AppProviders>
+        <WithDialog />
+      </AppProviders>,
+    );
+    act(() => screen.getByRole('button', { name: 'افتح' }).click());
+    const alert = await screen.findByRole('alert');
+    await screen.findByText('نافذة');
+    await waitFor(() =>
+      expect(alert.closest('.MuiSnackbar-root')?.className).toMatch(/anchorOriginTopCenter/),
+    );
   });
 
   test('a toast requested after its screen went away is not shown', () => {

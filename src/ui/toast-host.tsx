@@ -9,9 +9,10 @@ import {
   type ReactNode,
 } from 'react';
 import { afterFirstScreen } from './idle';
+import type { ToastTone } from './toast-tone';
 import type * as ToastViewModule from './toast-view';
 
-export type ToastTone = 'success' | 'error' | 'info';
+export type { ToastTone };
 
 export interface ToastOptions {
   /** success: green, error: red, info: navy (the default). */
@@ -20,7 +21,10 @@ export interface ToastOptions {
 }
 
 export interface Toasts {
-  /** Queues a message; it is dropped when the calling screen has already gone away. */
+  /**
+   * Shows a message in place of the one showing; it is dropped when the calling screen has
+   * already gone away, and hidden when that screen goes away while it shows.
+   */
   show(message: string, options?: ToastOptions): void;
 }
 
@@ -36,13 +40,15 @@ interface Toast {
 interface ToastState {
   readonly current: Toast | null;
   readonly open: boolean;
+  /** While a dialog or sheet is open the toast moves to the top, clear of its buttons. */
+  readonly raised: boolean;
 }
 
 type ToastViewComponent = typeof ToastViewModule.ToastView;
 
 // The snackbar and its transitions stay out of the entry: the sign-in form's first frame
 // shows no toast. The view is fetched at idle after the first screen, or by the first toast
-// if that comes sooner; a toast queued meanwhile waits and then gets its full time.
+// if that comes sooner; a toast shown meanwhile waits and then gets its full time.
 let toastView: ToastViewComponent | undefined;
 let loadingView: Promise<void> | undefined;
 const viewListeners = new Set<() => void>();
@@ -65,11 +71,16 @@ function loadToastView(): void {
   );
 }
 
-class ToastQueue {
-  private state: ToastState = { current: null, open: false };
-  private readonly waiting: Toast[] = [];
+/**
+ * One toast at a time. A new message replaces the one showing at once: a screen that
+ * reports three refusals and then a save shows the save, not a queue that runs for 16 s
+ * behind what the user is doing.
+ */
+export class ToastSlot {
+  private state: ToastState = { current: null, open: false, raised: false };
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
+  private dialogsOpen = 0;
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -78,26 +89,53 @@ class ToastQueue {
 
   readonly snapshot = (): ToastState => this.state;
 
-  show(message: string, options: ToastOptions): void {
+  /** Shows `message` and gives the key that `hideIf` takes. */
+  show(message: string, options: ToastOptions): number {
     if (toastView === undefined) loadToastView();
-    this.waiting.push({
-      key: this.nextKey++,
+    const key = this.nextKey++;
+    const toast: Toast = {
+      key,
       message,
       tone: options.tone ?? 'info',
       durationMs: options.durationMs ?? TOAST_DURATION_MS,
-    });
-    // Like a snackbar queue: a message waits until the one on screen has had its time.
-    if (this.state.current === null) this.next();
+    };
+    this.set({ ...this.state, current: toast, open: true });
+    return key;
   }
 
   hide(): void {
     if (this.state.open) this.set({ ...this.state, open: false });
   }
 
-  /** The closing animation has finished: show what waits. */
-  next(): void {
-    const toast = this.waiting.shift() ?? null;
-    this.set({ current: toast, open: toast !== null });
+  /** Hides the toast showing when it is one of `keys` (its screen went away). */
+  hideIf(keys: ReadonlySet<number>): void {
+    const { current } = this.state;
+    if (current !== null && keys.has(current.key)) this.hide();
+  }
+
+  /** The closing animation has finished. */
+  exited(key: number | undefined): void {
+    if (this.state.current?.key === key && !this.state.open) {
+      this.set({ ...this.state, current: null });
+    }
+  }
+
+  /** Dialogs and sheets report while they are open, so the toast keeps clear of them. */
+  dialogOpened(): () => void {
+    this.dialogsOpen += 1;
+    this.raise();
+    let done = false;
+    return () => {
+      if (done) return;
+      done = true;
+      this.dialogsOpen -= 1;
+      this.raise();
+    };
+  }
+
+  private raise(): void {
+    const raised = this.dialogsOpen > 0;
+    if (raised !== this.state.raised) this.set({ ...this.state, raised });
   }
 
   private set(state: ToastState): void {
@@ -106,12 +144,16 @@ class ToastQueue {
   }
 }
 
-const ToastContext = createContext<ToastQueue | null>(null);
+const ToastContext = createContext<ToastSlot | null>(null);
 
-/** Shows the messages screens send through `useToast()`, one after the other. */
+/** Shows the messages screens send through `useToast()`, the newest in place of the last. */
 export function ToastHost({ children }: { children: ReactNode }) {
-  const queue = useMemo(() => new ToastQueue(), []);
-  const { current, open } = useSyncExternalStore(queue.subscribe, queue.snapshot, queue.snapshot);
+  const slot = useMemo(() => new ToastSlot(), []);
+  const { current, open, raised } = useSyncExternalStore(
+    slot.subscribe,
+    slot.snapshot,
+    slot.snapshot,
+  );
   const View = useSyncExternalStore(subscribeView, () => toastView);
 
   useEffect(() => {
@@ -119,7 +161,7 @@ export function ToastHost({ children }: { children: ReactNode }) {
   }, [View]);
 
   return (
-    <ToastContext.Provider value={queue}>
+    <ToastContext.Provider value={slot}>
       {children}
       {/* The view is the loaded module's own export, the same component on every render. */}
       {View !== undefined &&
@@ -129,30 +171,43 @@ export function ToastHost({ children }: { children: ReactNode }) {
           tone: current?.tone,
           durationMs: current?.durationMs,
           open,
-          onHide: () => queue.hide(),
-          onExited: () => queue.next(),
+          raised,
+          onHide: () => slot.hide(),
+          onExited: () => slot.exited(current?.key),
         })}
     </ToastContext.Provider>
   );
 }
 
-/** Toasts bound to the calling screen: once it has gone away, `show` does nothing. */
+/**
+ * Toasts bound to the calling screen: once it has gone away, `show` does nothing, and the
+ * toast it showed last is hidden with it.
+ */
 export function useToast(): Toasts {
-  const queue = useContext(ToastContext);
-  if (queue === null) throw new Error('useToast() needs a ToastHost above it.');
+  const slot = useContext(ToastContext);
+  if (slot === null) throw new Error('useToast() needs a ToastHost above it.');
   const mounted = useRef(true);
+  const shown = useRef(new Set<number>());
   useEffect(() => {
     mounted.current = true;
+    const keys = shown.current;
     return () => {
       mounted.current = false;
+      slot.hideIf(keys);
+      keys.clear();
     };
-  }, []);
+  }, [slot]);
   return useMemo<Toasts>(
     () => ({
       show(message, options = {}) {
-        if (mounted.current) queue.show(message, options);
+        if (mounted.current) shown.current.add(slot.show(message, options));
       },
     }),
-    [queue],
+    [slot],
   );
+}
+
+/** For the dialog host: keeps the toast clear of a dialog while it is open. */
+export function useToastSlot(): ToastSlot | null {
+  return useContext(ToastContext);
 }

@@ -2,7 +2,7 @@ import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { bodyFontStack } from '../core/theme/fonts';
 import { brandDanger, brandNavy, brandSuccess } from '../core/theme/palette';
-import type { ToastTone } from './toast-host';
+import type { ToastTone } from './toast-tone';
 
 const toneColor: Record<ToastTone, string> = {
   success: brandSuccess,
@@ -16,6 +16,8 @@ export interface ToastViewProps {
   readonly tone: ToastTone | undefined;
   readonly durationMs: number | undefined;
   readonly open: boolean;
+  /** A dialog or sheet is open: show at the top, where no dialog keeps its buttons. */
+  readonly raised: boolean;
   onHide(): void;
   onExited(): void;
 }
@@ -27,6 +29,7 @@ export function ToastView({
   tone,
   durationMs,
   open,
+  raised,
   onHide,
   onExited,
 }: ToastViewProps) {
@@ -38,9 +41,13 @@ export function ToastView({
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onHide();
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      anchorOrigin={{ vertical: raised ? 'top' : 'bottom', horizontal: 'center' }}
       slotProps={{ transition: { onExited } }}
-      sx={{ bottom: { xs: 16 } }}
+      sx={
+        raised
+          ? { top: { xs: 'calc(8px + env(safe-area-inset-top))' } }
+          : { bottom: { xs: 'calc(16px + env(safe-area-inset-bottom))' } }
+      }
     >
       <SnackbarContent
         message={message}

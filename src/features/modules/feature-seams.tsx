@@ -14,13 +14,13 @@
 //     );
 //   }
 
-import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 import type { RestMobileBusinessGateway } from '../../core/network/mobile-business-gateway';
 import type { MobileHomeView } from '../../core/workspaces/mobile-home-configuration';
 import { CenteredProgress } from '../../ui/load-states';
+import { PageFailureBoundary } from '../../ui/page-failure-boundary';
 import { PageScaffold } from '../../ui/page-scaffold';
-import { ScreenFailureBoundary } from '../../ui/screen-failure-boundary';
 import type { orgScreenFor as orgEntryScreenFor } from '../org/engine/org-entry';
 import type { MobileModuleDefinition } from './mobile-module-catalog';
 
@@ -66,11 +66,9 @@ export async function orgScreenFor(
     // The engine could not be downloaded: say so with a retry, rather than answering
     // "nothing" and sending an organisation module to the preview page.
     return (
-      <PageScaffold title="">
-        <ScreenFailureBoundary>
-          <Rethrow error={error} />
-        </ScreenFailureBoundary>
-      </PageScaffold>
+      <PageFailureBoundary title="">
+        <Rethrow error={error} />
+      </PageFailureBoundary>
     );
   }
   return screenFor(productCode, moduleCode, client);
@@ -79,33 +77,6 @@ export async function orgScreenFor(
 // Hands a failure caught outside React to the boundary, which words it by what it was.
 function Rethrow({ error }: { error: unknown }): never {
   throw error;
-}
-
-/**
- * A pushed screen whose file could not be downloaded, or that failed to draw, keeps its
- * title bar (and so its way back) and shows the retry text inside the page.
- */
-class PageFailureBoundary extends Component<
-  { title: string; children: ReactNode },
-  { failure: { error: unknown } | null }
-> {
-  override state: { failure: { error: unknown } | null } = { failure: null };
-
-  static getDerivedStateFromError(error: unknown): { failure: { error: unknown } } {
-    return { failure: { error } };
-  }
-
-  override render(): ReactNode {
-    const { failure } = this.state;
-    if (failure === null) return this.props.children;
-    return (
-      <PageScaffold title={this.props.title}>
-        <ScreenFailureBoundary>
-          <Rethrow error={failure.error} />
-        </ScreenFailureBoundary>
-      </PageScaffold>
-    );
-  }
 }
 
 /** While a screen's file loads, its page already stands with its title. */
