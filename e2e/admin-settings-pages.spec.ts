@@ -49,6 +49,9 @@ test('an administrator corrects a colour in the settings, edits a page and moder
   await expectRightToLeft(page);
   const item = page.locator('.MuiCard-root').filter({ hasText: 'كنبة ثلاثية لون بيج' });
   await item.getByRole('button', { name: 'حذف الإعلان' }).click();
+  // The question opens with "تأكيد" where the delete button was: a tap there at once would
+  // be taken for the second tap of a double tap, so this one comes a moment later.
+  await page.waitForTimeout(600);
   await page.getByRole('button', { name: 'تأكيد' }).click();
   await expect(page.getByText('تم الحذف.')).toBeVisible();
   await expect(item).toHaveCount(0);

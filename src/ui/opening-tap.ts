@@ -12,7 +12,7 @@ export interface Tap {
 
 export const openingTapRule = {
   /** How long after opening a tap can still be the rest of the opening gesture. */
-  windowMs: 600,
+  windowMs: 500,
   /** How far from the opening press it may land (a finger's width and some). */
   radiusPx: 40,
   /** A press older than this did not open the dialog. */

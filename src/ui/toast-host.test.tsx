@@ -87,14 +87,29 @@ describe('toast host', () => {
         <Other onToasts={keep} />
       </AppProviders>,
     );
-    act(() => toastsOf().show('من الشاشة'));
-    expect(await screen.findByText('من الشاشة')).toBeInTheDocument();
+    act(() => toastsOf().show('تعذر الحفظ', { tone: 'error' }));
+    expect(await screen.findByText('تعذر الحفظ')).toBeInTheDocument();
     rerender(
       <AppProviders>
         <Other onToasts={keep} />
       </AppProviders>,
     );
-    await waitFor(() => expect(screen.queryByText('من الشاشة')).not.toBeInTheDocument());
+    await waitFor(() => expect(screen.queryByText('تعذر الحفظ')).not.toBeInTheDocument());
+
+    rerender(
+      <AppProviders>
+        <Screen />
+        <Other onToasts={keep} />
+      </AppProviders>,
+    );
+    act(() => toastsOf().show('تم الحفظ.', { tone: 'success' }));
+    rerender(
+      <AppProviders>
+        <Other onToasts={keep} />
+      </AppProviders>,
+    );
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(screen.getByText('تم الحفظ.')).toBeInTheDocument();
 
     act(() => other?.show('من الأخرى'));
     expect(await screen.findByText('من الأخرى')).toBeInTheDocument();

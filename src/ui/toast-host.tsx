@@ -23,7 +23,8 @@ export interface ToastOptions {
 export interface Toasts {
   /**
    * Shows a message in place of the one showing; it is dropped when the calling screen has
-   * already gone away, and hidden when that screen goes away while it shows.
+   * already gone away. A failure still showing when its screen goes away goes with it; a
+   * success keeps its time, since a screen that saved and closed reports it that way.
    */
   show(message: string, options?: ToastOptions): void;
 }
@@ -180,8 +181,8 @@ export function ToastHost({ children }: { children: ReactNode }) {
 }
 
 /**
- * Toasts bound to the calling screen: once it has gone away, `show` does nothing, and the
- * toast it showed last is hidden with it.
+ * Toasts bound to the calling screen: once it has gone away, `show` does nothing, and a
+ * failure it showed is hidden with it (it spoke of a screen that is no longer there).
  */
 export function useToast(): Toasts {
   const slot = useContext(ToastContext);
@@ -200,7 +201,9 @@ export function useToast(): Toasts {
   return useMemo<Toasts>(
     () => ({
       show(message, options = {}) {
-        if (mounted.current) shown.current.add(slot.show(message, options));
+        if (!mounted.current) return;
+        const key = slot.show(message, options);
+        if (options.tone === 'error') shown.current.add(key);
       },
     }),
     [slot],
