@@ -3,7 +3,7 @@
 // registrations happening; a build without push settings has no token at all.
 
 import type { PushSettings } from '../../../build-settings';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/config/settings';
 import type { SecureKeyValueStorage } from '../secure-storage/secure-storage';
 import { WebSecureStorage } from '../secure-storage/web-secure-storage';
 import { MemoryPushMessaging } from './memory-push-messaging';

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../build-settings';
+import type { AppSettings } from '../../../build-settings';
 
 declare const __BRIVOK_SETTINGS__: AppSettings;
 
