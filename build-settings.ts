@@ -130,9 +130,15 @@ function hostList(setting: string, value: string | undefined): string[] | undefi
     .split(',')
     .map((part) => part.trim().toLowerCase())
     .filter((part) => part !== '');
+  // Each host also opens its sub-domains to the page: a name of one label ("com") would
+  // open a whole top-level domain.
   for (const host of hosts) {
-    if (!isHostName(host)) {
-      throw new SettingError(setting, value, 'a comma-separated list of host names');
+    if (!isHostName(host) || !host.includes('.')) {
+      throw new SettingError(
+        setting,
+        value,
+        'a comma-separated list of host names, each with at least one dot',
+      );
     }
   }
   return hosts;
