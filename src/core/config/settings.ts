@@ -12,6 +12,5 @@ export const settings: AppSettings =
         whatsAppChatBase: 'https://wa.me/',
         autoPublicBaseUrl: 'https://auto.brivok.com/car/',
         push: null,
-        demo: true,
       }
     : __BRIVOK_SETTINGS__;
