@@ -14,7 +14,6 @@ export interface AppSettings {
   autoPublicBaseUrl: string;
   /** The push project's web settings; null registers no device for push. */
   push: PushSettings | null;
-  demo: boolean;
 }
 
 export interface PushSettings {
@@ -59,7 +58,7 @@ export function pushSettings(env: Record<string, string | undefined>): PushSetti
 
 export const DEMO_API_BASE_URL = 'https://demo.brivok.test/api/mobile/v1';
 
-const PRODUCTION: Omit<AppSettings, 'demo' | 'push'> = {
+const PRODUCTION: Omit<AppSettings, 'push'> = {
   apiBaseUrl: 'https://app.brivok.com/api/mobile/v1',
   trustedLogoHosts: ['brivok.com', 'brivok.app'],
   cpdCompoundsUrl: 'https://app.brivok.com/compounds.php',
@@ -130,9 +129,15 @@ function hostList(setting: string, value: string | undefined): string[] | undefi
     .split(',')
     .map((part) => part.trim().toLowerCase())
     .filter((part) => part !== '');
+  // Each host also opens its sub-domains to the page: a name of one label ("com") would
+  // open a whole top-level domain.
   for (const host of hosts) {
-    if (!isHostName(host)) {
-      throw new SettingError(setting, value, 'a comma-separated list of host names');
+    if (!isHostName(host) || !host.includes('.')) {
+      throw new SettingError(
+        setting,
+        value,
+        'a comma-separated list of host names, each with at least one dot',
+      );
     }
   }
   return hosts;
@@ -175,7 +180,6 @@ export function buildSettings(
       { slash: true },
     ),
     push: pushSettings(env),
-    demo,
   };
   // What the page may connect to: the API, the public compound list, and the trusted logo
   // hosts with their sub-domains, from which compound logos are downloaded to be painted

@@ -12,7 +12,11 @@ const nodeCore = [
   'src/core/auth',
   'src/core/workspaces',
   'src/core/json',
+  'src/core/config',
 ];
+
+// The application root sits above everything else: only the entry point and tests reach up to it.
+const belowApp = ['./src/core', './src/platform', './src/ui', './src/features'];
 
 // Secrets never reach a log line.
 const secretLogging = {
@@ -77,6 +81,11 @@ export default tseslint.config(
               from: './demo',
               message: 'the product bundle never imports the demo',
             },
+            {
+              target: belowApp,
+              from: './src/app',
+              message: 'nothing imports upward: build settings live in core/config',
+            },
             ...nodeCore.map((target) => ({
               target: `./${target}`,
               from: [
@@ -134,6 +143,29 @@ export default tseslint.config(
               target: './src/core',
               from: './src/features',
               message: 'core never imports features',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Test helpers render screens inside the app's providers; they still never import the demo.
+    files: ['src/**/testing/**/*.{ts,tsx}'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './src/core',
+              from: './src/features',
+              message: 'core never imports features',
+            },
+            {
+              target: './src',
+              from: './demo',
+              message: 'the product bundle never imports the demo',
             },
           ],
         },

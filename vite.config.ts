@@ -82,7 +82,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       contentSecurityPolicy(settings.connectOrigins),
-      ...(settings.app.demo && mode !== 'test' ? [demoServiceWorker(), printDemoAccounts()] : []),
+      ...(mode === 'demo' ? [demoServiceWorker(), printDemoAccounts()] : []),
     ],
     define: {
       __BRIVOK_SETTINGS__: JSON.stringify(settings.app),

@@ -1,6 +1,7 @@
 // Checks that the push service's web SDK stays out of the entry and of every screen chunk:
 // only the web push layer may reach it, and only through a dynamic import, so the SDK is
-// loaded when a registration runs with push settings present and never before.
+// loaded when a registration runs with push settings present and never before. A build that
+// is not the demo carries none of the demo's push service either.
 // Usage: npm run build && node bench/push-chunks.mjs [dist folder]
 import { readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -61,8 +62,14 @@ console.log(`push SDK chunks (${kb(sdk)} KB gzip): ${[...sdk].join(', ') || 'non
 console.log(`web push layer: ${webLayer ?? 'none'} (${webLayer ? kb([webLayer]) : 0} KB gzip)`);
 if (entry !== undefined && sdk.has(entry))
   failures.push('the entry chunk is part of the SDK graph');
+// Only demo builds carry the demo's service worker, and only they may carry its push service.
+const demoBuild = readdirSync(DIST).includes('mockServiceWorker.js');
+if (!demoBuild) {
+  const fake = [...chunks].filter(([, code]) => code.includes('demo-push-token'));
+  for (const [name] of fake) failures.push(`${name} carries the demo's push service`);
+}
 if (failures.length > 0) {
-  console.error(`The push SDK leaks into other chunks:\n  ${failures.join('\n  ')}`);
+  console.error(`The push chunks are not as they should be:\n  ${failures.join('\n  ')}`);
   process.exit(1);
 }
 console.log('The push SDK is reached only through dynamic imports of the web push layer.');

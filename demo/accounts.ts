@@ -349,6 +349,27 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       'organisation v2 school administrator; home cards m_dashboard, m_students, m_attendance, m_fees',
     memberships: [member(WORKSPACES.school2Noor, 'administrator', ['مديرة المدرسة'])],
   },
+  {
+    subjectId: 'usr_crm2_customer',
+    identifier: 'client@crm.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'سعد العتيبي',
+    description:
+      'organisation v2 CRM customer (مطاعم الديرة): own projects, estimates, invoices, tickets',
+    memberships: [member(WORKSPACES.crm2Acme, 'customer', ['عميل'])],
+  },
+  {
+    subjectId: 'usr_school2_parent',
+    identifier: 'parent@school.demo',
+    secret: PASSWORD,
+    signIn: 'password',
+    tenantSlugRequired: false,
+    displayName: 'عبدالرحمن الغامدي',
+    description: 'organisation v2 school parent: the children linked to the account',
+    memberships: [member(WORKSPACES.school2Noor, 'customer', ['ولي أمر'])],
+  },
 ];
 
 /** How the demo compares identifiers: trimmed, lower case, Arabic-Indic digits as ASCII. */

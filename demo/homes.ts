@@ -52,6 +52,29 @@ function compoundHome(membership: DemoMembership): Json {
   };
 }
 
+// Second-generation workspaces publish the modules of the signed-in role as "m_" cards.
+const staffCrm2Cards = {
+  service_cards: [
+    card('m_leads', 'العملاء المحتملون', 'الفرص البيعية.', 'sales'),
+    card('m_tasks', 'المهام', 'مهامك المفتوحة.', 'calendar'),
+    card('m_dashboard', 'ملخص النشاط', 'أرقام سريعة.', 'dashboard'),
+    card('m_clients', 'العملاء', 'قائمة العملاء.', 'sales'),
+    card('m_projects', 'المشاريع', 'تقدم المشاريع.', 'dashboard'),
+    card('m_tickets', 'التذاكر', 'طلبات الدعم.', 'sales'),
+    card('m_estimates', 'عروض الأسعار', 'العروض وحالتها.', 'payments'),
+    card('m_invoices', 'الفواتير', 'حالة السداد.', 'payments'),
+  ],
+};
+
+const staffSchool2Cards = {
+  service_cards: [
+    card('m_dashboard', 'ملخص المدرسة', 'حضور اليوم والرسوم.', 'dashboard'),
+    card('m_students', 'الطلاب', 'الطلاب وفصولهم.', 'school'),
+    card('m_attendance', 'الحضور والغياب', 'سجل الحضور اليومي.', 'school'),
+    card('m_fees', 'الرسوم الدراسية', 'المستحقة والمدفوعة.', 'payments'),
+  ],
+};
+
 const homes: Readonly<Record<string, (membership: DemoMembership) => Json>> = {
   [WORKSPACES.posRiyadh.context]: (m) => ({
     view: m.view,
@@ -139,16 +162,20 @@ const homes: Readonly<Record<string, (membership: DemoMembership) => Json>> = {
   [WORKSPACES.crm2Acme.context]: (m) => ({
     view: m.view,
     workspace: workspaceBlock(m),
-    service_cards: [
-      card('m_leads', 'العملاء المحتملون', 'الفرص البيعية.', 'sales'),
-      card('m_tasks', 'المهام', 'مهامك المفتوحة.', 'calendar'),
-      card('m_dashboard', 'ملخص النشاط', 'أرقام سريعة.', 'dashboard'),
-      card('m_clients', 'العملاء', 'قائمة العملاء.', 'sales'),
-      card('m_projects', 'المشاريع', 'تقدم المشاريع.', 'dashboard'),
-      card('m_tickets', 'التذاكر', 'طلبات الدعم.', 'sales'),
-      card('m_estimates', 'عروض الأسعار', 'العروض وحالتها.', 'payments'),
-      card('m_invoices', 'الفواتير', 'حالة السداد.', 'payments'),
-    ],
+    ...(m.view === 'customer'
+      ? {
+          landing_page: {
+            title: 'أكمي للتقنية',
+            description: 'تابع مشاريعك وعروض الأسعار والفواتير وتذاكر الدعم.',
+          },
+          service_cards: [
+            card('m_my_projects', 'مشاريعي', 'تقدّم العمل في مشاريعك.', 'dashboard'),
+            card('m_my_estimates', 'عروض الأسعار', 'العروض المرسلة لك.', 'payments'),
+            card('m_my_invoices', 'فواتيري', 'حالة السداد.', 'payments'),
+            card('m_my_tickets', 'تذاكري', 'طلبات الدعم التي فتحتها.', 'sales'),
+          ],
+        }
+      : staffCrm2Cards),
     navigation: nav(['الرئيسية', 'dashboard']),
   }),
   // The hospital product sends its home flat: the name and logo beside the view.
@@ -195,12 +222,16 @@ const homes: Readonly<Record<string, (membership: DemoMembership) => Json>> = {
   [WORKSPACES.school2Noor.context]: (m) => ({
     view: m.view,
     workspace: workspaceBlock(m),
-    service_cards: [
-      card('m_dashboard', 'ملخص المدرسة', 'حضور اليوم والرسوم.', 'dashboard'),
-      card('m_students', 'الطلاب', 'الطلاب وفصولهم.', 'school'),
-      card('m_attendance', 'الحضور والغياب', 'سجل الحضور اليومي.', 'school'),
-      card('m_fees', 'الرسوم الدراسية', 'المستحقة والمدفوعة.', 'payments'),
-    ],
+    ...(m.view === 'customer'
+      ? {
+          landing_page: {
+            title: 'مدارس النور',
+            description: 'تابع أبناءك المسجلين في المدرسة.',
+            theme: { primary_color: '#1F6F5C', background_color: '#F3F8F6' },
+          },
+          service_cards: [card('m_my_students', 'أبنائي', 'الطلاب المرتبطون بحسابك.', 'school')],
+        }
+      : staffSchool2Cards),
     navigation: nav(['الرئيسية', 'dashboard']),
   }),
   [WORKSPACES.autoShowroom.context]: (m) => ({

@@ -3,7 +3,7 @@ import { earlyVault } from './app/early-storage';
 import { createRoot } from 'react-dom/client';
 import { AppProviders } from './app/providers';
 import { BrivokMobileApp } from './app/brivok-mobile-app';
-import { settings } from './app/settings';
+import { settings } from './core/config/settings';
 import { registerBrandFonts } from './core/theme/fonts';
 import { configureTrustedLogoHosts } from './core/widgets/workspace-logo';
 import { WebSecureStorage } from './platform/secure-storage/web-secure-storage';

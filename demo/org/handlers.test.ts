@@ -4,6 +4,10 @@ import { localDateText } from '../../src/core/json/local-time';
 import type { MobileApiClient } from '../../src/core/network/mobile-api-client';
 import { orgCall, orgError } from '../../src/features/org/engine/org-call';
 import { ORG_MODULES } from '../../src/features/org/engine/org-table';
+import { isOrgV2Context } from '../../src/features/org/org-context';
+import { isOrgProduct } from '../../src/features/org/org-products';
+import { catalogPageModules } from '../../src/features/modules/catalog-page-modules';
+import { allowedModulesFor } from '../../src/features/auth/presentation/workspace-home-screen';
 import { readMobileHomeConfiguration } from '../../src/core/workspaces/mobile-home-configuration';
 import { DEMO_ACCOUNTS } from '../accounts';
 import { businessHandlers } from '../handlers/business';
@@ -34,7 +38,9 @@ const ACCOUNTS: Readonly<Record<string, readonly [string, string]>> = {
   'estate/customer': ['customer@estate.demo', 'estate_ctx_diyar'],
   'estate/staff': ['office@estate.demo', 'estate_ctx_diyar'],
   'crm/staff': ['crm2@brivok.demo', 'crm2_ctx_acme'],
+  'crm/customer': ['client@crm.demo', 'crm2_ctx_acme'],
   'school/staff': ['school2@brivok.demo', 'school2_ctx_noor'],
+  'school/customer': ['parent@school.demo', 'school2_ctx_noor'],
   'hospital/customer': ['patient@hospital.demo', 'hospital_ctx_shifa'],
   'hospital/staff': ['admin@hospital.demo', 'hospital_ctx_shifa'],
 };
@@ -51,6 +57,11 @@ const CUSTOMER_MODULES = new Set([
   'auto/requests',
   'estate/properties',
   'estate/my_inquiries',
+  'crm/my_projects',
+  'crm/my_estimates',
+  'crm/my_invoices',
+  'crm/my_tickets',
+  'school/my_students',
   'hospital/me',
   'hospital/appointments',
   'hospital/prescriptions',
@@ -284,11 +295,52 @@ describe('the demo of the module table', () => {
     }
   });
 
+  it("offers every entry of the module table in some seeded account's catalog", () => {
+    const offered = new Map<string, string>();
+    for (const account of DEMO_ACCOUNTS) {
+      for (const membership of account.memberships) {
+        const { productCode, context, subscriptionActive } = membership.workspace;
+        if (!subscriptionActive || !(isOrgProduct(productCode) || isOrgV2Context(context))) {
+          continue;
+        }
+        const home = readMobileHomeConfiguration(mobileHomeOf(membership));
+        const modules = catalogPageModules({
+          productCode,
+          view: home.view,
+          workspaceContext: context,
+          allowedModules: allowedModulesFor(productCode, context, home.serviceCards),
+        });
+        for (const module of modules) {
+          const key = `${productCode}/${module.code}`;
+          if (!offered.has(key)) offered.set(key, account.identifier);
+        }
+      }
+    }
+    expect([...ORG_MODULES.keys()].filter((key) => !offered.has(key))).toEqual([]);
+  });
+
   it('refuses the staff lists to a customer of the same workspace', async () => {
     const patient = clientFor('hospital/appointments');
     expect(await failureText(orgCall(patient, 'GET', 'hospital/stats'))).toBe(
       'هذه الشاشة ليست ضمن صلاحيات دورك.',
     );
+    const customer = clientFor('crm/my_projects');
+    expect(await failureText(orgCall(customer, 'GET', 'crm/projects'))).toBe(
+      'هذه الشاشة ليست ضمن صلاحيات دورك.',
+    );
+  });
+
+  it.each([
+    ['crm/my_projects', [21, 23]],
+    ['crm/my_estimates', [51, 53]],
+    ['crm/my_invoices', [61, 63]],
+    ['crm/my_tickets', [41, 43]],
+    ['school/my_students', [81, 82]],
+  ])("shows a customer's %s only the customer's own rows", async (key, ids) => {
+    const module = ORG_MODULES.get(key);
+    if (module === undefined) throw new Error(key);
+    const data = await orgCall(clientFor(key), 'GET', module.endpoint);
+    expect((data[module.dataKey ?? ''] as JsonObject[]).map((row) => row.id)).toEqual(ids);
   });
 });
 

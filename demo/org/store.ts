@@ -541,6 +541,15 @@ function seed(): Collections {
         deadline: day(-10),
         status: 'completed',
       },
+      {
+        id: 23,
+        name: 'ربط المتجر الإلكتروني بالمخزون',
+        client_name: 'مطاعم الديرة',
+        progress: 20,
+        deadline: day(60),
+        status: 'on_hold',
+        mine: true,
+      },
     ],
     crm_tasks: [
       {
@@ -578,6 +587,15 @@ function seed(): Collections {
         created_at: at(-3, '14:20'),
         status: 'resolved',
       },
+      {
+        id: 43,
+        subject: 'تدريب موظفي الفرع الجديد',
+        client_name: 'مطاعم الديرة',
+        priority: 'medium',
+        created_at: at(-8, '10:05'),
+        status: 'closed',
+        mine: true,
+      },
     ],
     crm_estimates: [
       {
@@ -597,6 +615,15 @@ function seed(): Collections {
         total: '4,200.50',
         status: 'accepted',
       },
+      {
+        id: 53,
+        number: 'EST-1004',
+        title: 'شاشات عرض المطبخ',
+        client_name: 'مطاعم الديرة',
+        total: '6,300.00',
+        status: 'accepted',
+        mine: true,
+      },
     ],
     crm_invoices: [
       {
@@ -613,6 +640,14 @@ function seed(): Collections {
         created_at: day(-40),
         total: '4,200.50',
         status: 'paid',
+      },
+      {
+        id: 63,
+        customer_name: 'مطاعم الديرة',
+        created_at: day(-45),
+        total: '6,300.00',
+        status: 'paid',
+        mine: true,
       },
     ],
     school_students: [

@@ -1,5 +1,5 @@
 import BusinessOutlined from '@mui/icons-material/BusinessOutlined';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/config/settings';
 import { SlugPickerField } from '../../ui/slug-picker-field';
 import { fetchOrgTenants, ORG_TENANT_HELPER, orgTenantLabel, type OrgTenant } from './org-tenants';
 

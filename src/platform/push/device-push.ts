@@ -1,17 +1,13 @@
 // The push service and the secure storage of this device, shared by the push registrars.
-// The demo build registers through an in-memory push service, so the demo shows
-// registrations happening; a build without push settings has no token at all.
+// A build without push settings has no token at all. The demo build puts a push service of
+// its own in place from the entry point, so production bundles carry none of it.
 
 import type { PushSettings } from '../../../build-settings';
-import { settings } from '../../app/settings';
+import { settings } from '../../core/config/settings';
 import type { SecureKeyValueStorage } from '../secure-storage/secure-storage';
 import { WebSecureStorage } from '../secure-storage/web-secure-storage';
-import { MemoryPushMessaging } from './memory-push-messaging';
 import type { PushMessaging } from './push-messaging';
 import { UnconfiguredPushMessaging } from './unconfigured-push-messaging';
-
-/** The token the demo build's push service hands out. */
-export const DEMO_PUSH_TOKEN = 'demo-push-token-0001';
 
 /** Loads the web implementation, and with it the SDK, at the first step of a registration. */
 class LazyWebPushMessaging implements PushMessaging {
@@ -20,8 +16,13 @@ class LazyWebPushMessaging implements PushMessaging {
   constructor(private readonly push: PushSettings) {}
 
   private web(): Promise<PushMessaging> {
+    // A failed download is forgotten, so the next registration fetches the code again.
     this.loaded ??= import('./web-push-messaging').then(
       ({ WebPushMessaging }) => new WebPushMessaging(this.push),
+      (error: unknown) => {
+        this.loaded = undefined;
+        throw error;
+      },
     );
     return this.loaded;
   }
@@ -45,9 +46,13 @@ class LazyWebPushMessaging implements PushMessaging {
   onTokenRefresh(listener: (token: string) => void): () => void {
     let stop: (() => void) | undefined;
     let stopped = false;
-    void this.web().then((web) => {
-      if (!stopped) stop = web.onTokenRefresh(listener);
-    });
+    this.web().then(
+      (web) => {
+        if (!stopped) stop = web.onTokenRefresh(listener);
+      },
+      // Only a registration that loaded the code listens, so this does not happen in practice.
+      () => undefined,
+    );
     return () => {
       stopped = true;
       stop?.();
@@ -55,13 +60,8 @@ class LazyWebPushMessaging implements PushMessaging {
   }
 }
 
-export function pushMessagingFor(options: {
-  demo: boolean;
-  push: PushSettings | null;
-}): PushMessaging {
-  if (options.demo) return new MemoryPushMessaging(DEMO_PUSH_TOKEN);
-  if (options.push === null) return new UnconfiguredPushMessaging();
-  return new LazyWebPushMessaging(options.push);
+export function pushMessagingFor(push: PushSettings | null): PushMessaging {
+  return push === null ? new UnconfiguredPushMessaging() : new LazyWebPushMessaging(push);
 }
 
 let messaging: PushMessaging | undefined;
@@ -69,8 +69,13 @@ let storage: SecureKeyValueStorage | undefined;
 
 /** This device's push service, made on first use. */
 export function devicePushMessaging(): PushMessaging {
-  messaging ??= pushMessagingFor(settings);
+  messaging ??= pushMessagingFor(settings.push);
   return messaging;
+}
+
+/** Puts another push service in place of this device's, before anything registers. */
+export function replaceDevicePushMessaging(push: PushMessaging): void {
+  messaging = push;
 }
 
 /** This device's secure storage for the installation ids and the alert sound. */

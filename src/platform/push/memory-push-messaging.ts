@@ -9,9 +9,10 @@ export class MemoryPushMessaging implements PushMessaging {
   failInitialize = false;
   failPermission = false;
   failToken = false;
-  /** How often the app was initialised and permission was asked. */
+  /** How often the app was initialised, permission was asked and the token was read. */
   initializations = 0;
   permissionRequests = 0;
+  tokenReads = 0;
   private app = false;
   private readonly listeners = new Set<(token: string) => void>();
 
@@ -37,6 +38,7 @@ export class MemoryPushMessaging implements PushMessaging {
   }
 
   getToken(): Promise<string | null> {
+    this.tokenReads += 1;
     if (this.failToken) return Promise.reject(new Error('token unavailable'));
     return Promise.resolve(this.token);
   }

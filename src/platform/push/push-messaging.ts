@@ -16,5 +16,8 @@ export interface PushMessaging {
   onTokenRefresh(listener: (token: string) => void): () => void;
 }
 
-/** The answer to the permission request; only "denied" stops a registration. */
-export type PushPermission = 'granted' | 'denied' | 'provisional' | 'notDetermined';
+/**
+ * The answer to the permission request. Only "granted" lets a registration read the token:
+ * reading it without the permission would make the push library ask a second time.
+ */
+export type PushPermission = 'granted' | 'denied' | 'notDetermined';

@@ -12,12 +12,14 @@ export interface PushRegistrarDevice {
 }
 
 /**
- * The device's push token once notifications are allowed; undefined when they are refused
- * or no token is given. A refusal is not remembered, so the next registration asks again.
+ * The device's push token once notifications are allowed; undefined when they are refused,
+ * the prompt is dismissed, or no token is given. The user is asked once per registration:
+ * without a grant the token is not read, since the push library would ask again. Nothing is
+ * remembered, so the next registration asks again.
  */
 export async function permittedPushToken(push: PushMessaging): Promise<string | undefined> {
   if (!(await push.hasApp())) await push.initializeApp();
-  if ((await push.requestPermission()) === 'denied') return undefined;
+  if ((await push.requestPermission()) !== 'granted') return undefined;
   const token = await push.getToken();
   return token === null || token === '' ? undefined : token;
 }

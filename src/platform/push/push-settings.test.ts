@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { buildSettings, pushSettings } from '../../../build-settings';
-import { MemoryPushMessaging } from './memory-push-messaging';
-import { pushMessagingFor } from './device-push';
+import { DEMO_PUSH_TOKEN, installDemoPushMessaging } from '../../../demo/device-push';
+import { devicePushMessaging, pushMessagingFor } from './device-push';
 import { UnconfiguredPushMessaging } from './unconfigured-push-messaging';
 
 const CONFIG = JSON.stringify({
@@ -15,7 +15,7 @@ const CONFIG = JSON.stringify({
 describe('the push settings', () => {
   it('are absent when neither is set, and then the device has no token and is asked nothing', async () => {
     expect(pushSettings({})).toBeNull();
-    const push = pushMessagingFor({ demo: false, push: null });
+    const push = pushMessagingFor(null);
     expect(push).toBeInstanceOf(UnconfiguredPushMessaging);
     expect(await push.requestPermission()).toBe('notDetermined');
     expect(await push.getToken()).toBeNull();
@@ -51,9 +51,33 @@ describe('the push settings', () => {
     expect(() => pushSettings(env)).toThrow(/PUSH_WEB_CONFIG/);
   });
 
-  it('give the demo build a push service in memory that hands out a token', async () => {
-    const push = pushMessagingFor({ demo: true, push: null });
-    expect(push).toBeInstanceOf(MemoryPushMessaging);
-    expect(await push.getToken()).toBe('demo-push-token-0001');
+  it('leave the demo build to bring its own push service, which hands out its token', async () => {
+    installDemoPushMessaging();
+    const push = devicePushMessaging();
+    expect(await push.requestPermission()).toBe('granted');
+    expect(await push.getToken()).toBe(DEMO_PUSH_TOKEN);
+  });
+});
+
+const download = vi.hoisted(() => ({ failures: 0, attempts: 0 }));
+vi.mock('./web-push-messaging', () => {
+  download.attempts += 1;
+  if (download.failures-- > 0) throw new Error('Failed to fetch dynamically imported module');
+  return {
+    WebPushMessaging: class {
+      hasApp = () => Promise.resolve(true);
+      onTokenRefresh = () => () => undefined;
+    },
+  };
+});
+
+describe('the push code', () => {
+  it('is downloaded again by the next registration after a failed download', async () => {
+    download.failures = 1;
+    const push = pushMessagingFor({ webConfig: {}, vapidKey: 'k' });
+    await expect(push.hasApp()).rejects.toThrow();
+    await expect(push.hasApp()).resolves.toBe(true);
+    await expect(push.hasApp()).resolves.toBe(true);
+    expect(download.attempts).toBe(2);
   });
 });

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const sdk = vi.hoisted(() => ({
   apps: [] as unknown[],
@@ -20,14 +20,40 @@ vi.mock('firebase/app', () => ({
 vi.mock('firebase/messaging', () => ({
   isSupported: () => Promise.resolve(sdk.supported),
   getMessaging: (app: unknown) => ({ app }),
-  getToken: (_messaging: unknown, options: unknown) => {
+  // Like the real SDK, which puts up the browser's prompt itself while nothing was decided.
+  getToken: async (_messaging: unknown, options: unknown) => {
     sdk.getTokenCalls.push(options);
-    return Promise.resolve(sdk.token);
+    if (Notification.permission === 'default') await Notification.requestPermission();
+    return sdk.token;
   },
 }));
 vi.mock('./push-service-worker?worker&url', () => ({ default: '/assets/push-sw.js' }));
 
 const { WebPushMessaging } = await import('./web-push-messaging');
+const { permittedPushToken } = await import('./push-registration');
+
+/** The browser's notification permission; `answer` is what the user does at the prompt. */
+const browser = {
+  permission: 'granted' as NotificationPermission,
+  answer: 'granted' as NotificationPermission,
+  prompts: 0,
+};
+beforeEach(() => {
+  Object.assign(browser, { permission: 'granted', answer: 'granted', prompts: 0 });
+  vi.stubGlobal('Notification', {
+    get permission() {
+      return browser.permission;
+    },
+    requestPermission: () => {
+      browser.prompts += 1;
+      browser.permission = browser.answer;
+      return Promise.resolve(browser.answer);
+    },
+  });
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
 
 const SETTINGS = {
   webConfig: { apiKey: 'k', projectId: 'p', appId: 'a', messagingSenderId: 's' },
@@ -73,9 +99,36 @@ describe('the web push service', () => {
     ['denied', 'denied'],
     ['default', 'notDetermined'],
   ])('reads the browser answer %j as %j', async (answer, permission) => {
-    vi.stubGlobal('Notification', { requestPermission: () => Promise.resolve(answer) });
+    browser.answer = answer as NotificationPermission;
     expect(await new WebPushMessaging(SETTINGS).requestPermission()).toBe(permission);
-    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['dismissed', 'default'],
+    ['refused', 'denied'],
+  ])('asks once and reads no token when the prompt is %s', async (_case, answer) => {
+    browser.permission = 'default';
+    browser.answer = answer as NotificationPermission;
+    expect(await permittedPushToken(new WebPushMessaging(SETTINGS))).toBeUndefined();
+    expect(browser.prompts).toBe(1);
+    expect(sdk.getTokenCalls).toEqual([]);
+  });
+
+  it('asks once and reads the token when the prompt is granted', async () => {
+    browser.permission = 'default';
+    expect(await permittedPushToken(new WebPushMessaging(SETTINGS))).toBe('web-token-1');
+    expect(browser.prompts).toBe(1);
+  });
+
+  it('never lets the SDK prompt: without the permission there is no token', async () => {
+    const push = new WebPushMessaging(SETTINGS);
+    await push.initializeApp();
+    browser.permission = 'default';
+    expect(await push.getToken()).toBeNull();
+    vi.stubGlobal('Notification', undefined);
+    expect(await push.getToken()).toBeNull();
+    expect(browser.prompts).toBe(0);
+    expect(sdk.getTokenCalls).toEqual([]);
   });
 
   it('reads the token through our own worker, with its configuration and the VAPID key', async () => {

@@ -40,6 +40,11 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   async getToken(): Promise<string | null> {
+    // Without the permission the SDK would put up a prompt of its own, also from the check
+    // at each return to the foreground after the user withdrew it.
+    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+      return null;
+    }
     const [{ getApp }, messaging] = await Promise.all([
       import('firebase/app'),
       import('firebase/messaging'),

@@ -6,7 +6,7 @@ import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { AppProviders } from '../../../app/providers';
-import { settings } from '../../../app/settings';
+import { settings } from '../../../core/config/settings';
 import type { MobileGatewayFailureKind } from '../../../core/network/mobile-gateway-failure';
 import type { OrgTenant } from '../../org/org-tenants';
 import { SignInScreen, type SignInController } from './sign-in-screen';

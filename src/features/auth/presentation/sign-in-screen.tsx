@@ -25,7 +25,7 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { settings } from '../../../app/settings';
+import { settings } from '../../../core/config/settings';
 import type { MobileGatewayFailureKind } from '../../../core/network/mobile-gateway-failure';
 import { BrivokBrand } from '../../../core/theme/brivok-brand';
 import { brandDanger, brandNavy, brandSlate } from '../../../core/theme/palette';

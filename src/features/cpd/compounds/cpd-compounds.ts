@@ -1,4 +1,4 @@
-import { settings } from '../../../app/settings';
+import { settings } from '../../../core/config/settings';
 import { isJsonObject, isText } from '../../../core/json';
 import { matchNamedSlugs, slugForText } from '../../../ui/named-slugs';
 import { plainRequest } from '../../../core/network/plain-request';

@@ -1,5 +1,5 @@
 import { normaliseDigits } from '../../../core/json';
-import { settings } from '../../../app/settings';
+import { settings } from '../../../core/config/settings';
 
 // Addresses built from numbers and names the server sends. Only digits (and a leading "+"
 // for the dialler) ever reach a tel: or chat address, whatever else the record holds.

@@ -88,15 +88,18 @@ describe('the compound push registration', () => {
     expect(await sent()).toEqual([registration('token-1')]);
   });
 
-  it.each([['provisional' as const], ['notDetermined' as const]])(
-    'goes on when the permission answer is %s',
-    async (answer) => {
-      const { push, registrar, gateway } = await setUp();
-      push.permission = answer;
-      await registrar.ensureRegistered(gateway);
-      expect(await sent()).toEqual([registration('token-1')]);
-    },
-  );
+  it('asks once and reads no token when the prompt is dismissed, then asks at the next opening', async () => {
+    const { push, registrar, gateway } = await setUp();
+    push.permission = 'notDetermined';
+    await registrar.ensureRegistered(gateway);
+    expect(push.permissionRequests).toBe(1);
+    expect(push.tokenReads).toBe(0);
+    expect(await sent()).toEqual([]);
+    push.permission = 'granted';
+    await registrar.ensureRegistered(gateway);
+    expect(push.permissionRequests).toBe(2);
+    expect(await sent()).toEqual([registration('token-1')]);
+  });
 
   it('stays unregistered when the server refuses, and registers at the next opening', async () => {
     const { registrar, gateway } = await setUp();

@@ -1,4 +1,4 @@
-import { settings } from '../../../app/settings';
+import { settings } from '../../../core/config/settings';
 import { errorBodyMessage } from '../../../core/network/envelope';
 import {
   plainRequest,

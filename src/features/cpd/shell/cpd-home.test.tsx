@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '../../../app/settings';
+import { settings } from '../../../core/config/settings';
 import { renderScreen } from '../../modules/testing/render-screen';
 import type { CpdProfile, CpdRep } from '../gateway/records/profile-layout';
 import { CpdHome, type CpdHomeProps } from './cpd-home';

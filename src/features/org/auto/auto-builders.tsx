@@ -1,7 +1,7 @@
 // The screen builders the module table binds for car dealers. Each screen is its own file,
 // loaded when first opened, so the table's chunk carries only these few lines.
 import { lazy, Suspense, type ReactNode } from 'react';
-import { settings } from '../../../app/settings';
+import { settings } from '../../../core/config/settings';
 import { isSafeHttpsUrl, type JsonObject } from '../../../core/json';
 import { CenteredProgress } from '../../../ui/load-states';
 import { ScreenFailureBoundary } from '../../../ui/screen-failure-boundary';

@@ -71,6 +71,7 @@ describe('the organisation push registration', () => {
 
   it.each<[string, (push: MemoryPushMessaging) => void]>([
     ['permission is denied', (push) => (push.permission = 'denied')],
+    ['the prompt is dismissed', (push) => (push.permission = 'notDetermined')],
     ['there is no token', (push) => (push.token = null)],
     ['the token is empty', (push) => (push.token = '')],
     ['the push service fails', (push) => (push.failToken = true)],

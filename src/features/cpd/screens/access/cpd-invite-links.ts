@@ -1,4 +1,4 @@
-import { settings } from '../../../../app/settings';
+import { settings } from '../../../../core/config/settings';
 
 export const INVITE_SHARE_PREFIX = 'دعوة دخول — اعرض رمز QR للأمن عند البوابة. الرمز: ';
 

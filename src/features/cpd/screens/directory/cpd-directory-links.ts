@@ -1,4 +1,4 @@
-import { settings } from '../../../../app/settings';
+import { settings } from '../../../../core/config/settings';
 import { avatarLetter, telAddress, whatsAppAddress } from '../../kit/contact-links';
 
 /** The dial address of a technician's phone. */

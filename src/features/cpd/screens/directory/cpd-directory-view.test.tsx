@@ -10,7 +10,7 @@ import { cpdHandlers } from '../../../../../demo/cpd/handlers';
 import { resetCpdDemo, reviews } from '../../../../../demo/cpd/store';
 import { gatewayOf } from '../../../../../demo/cpd/test-kit';
 import { AppProviders } from '../../../../app/providers';
-import { settings } from '../../../../app/settings';
+import { settings } from '../../../../core/config/settings';
 import { MemoryUrlLauncher } from '../../../../platform/url-launcher/memory-url-launcher';
 import { UrlLauncherProvider } from '../../../../platform/url-launcher/url-launcher-context';
 import { CpdDirectoryView } from './cpd-directory-view';

@@ -1,4 +1,4 @@
-import type { AppSettings } from '../../build-settings';
+import type { AppSettings } from '../../../build-settings';
 
 declare const __BRIVOK_SETTINGS__: AppSettings;
 
@@ -12,6 +12,5 @@ export const settings: AppSettings =
         whatsAppChatBase: 'https://wa.me/',
         autoPublicBaseUrl: 'https://auto.brivok.com/car/',
         push: null,
-        demo: true,
       }
     : __BRIVOK_SETTINGS__;
