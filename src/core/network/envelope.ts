@@ -11,6 +11,11 @@ export function readEnvelopeData(body: unknown): JsonObject | undefined {
   return isJsonObject(data) ? data : undefined;
 }
 
+/** Whether a successful reply's body still says the call did not happen: `"success": false`. */
+export function refusedInBody(body: unknown): boolean {
+  return isJsonObject(body) && body.success === false;
+}
+
 /** The "message" of the error form {"error": {"message": ..., "code": ...}}, when it is non-empty text. */
 export function errorBodyMessage(body: unknown): string | undefined {
   if (!isJsonObject(body) || !isJsonObject(body.error)) return undefined;

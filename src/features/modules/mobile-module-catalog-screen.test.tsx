@@ -26,6 +26,8 @@ import { renderPushed, renderScreen } from './testing/render-screen';
 // The features behind the seams are stood in for here, so each dispatch rule can be seen.
 const seams = vi.hoisted(() => ({
   orgScreen: null as ReactNode | null,
+  /** While set, the engine's answer waits for it, as on its first download. */
+  orgGate: null as Promise<void> | null,
   orgAsked: [] as [string, string, unknown][],
   shell: null as ReactNode | null,
   shellProps: [] as unknown[],
@@ -38,6 +40,7 @@ vi.mock('./feature-seams', async (importOriginal) => {
     ...actual,
     orgScreenFor: async (product: string, module: string, client: unknown) => {
       seams.orgAsked.push([product, module, client]);
+      await seams.orgGate;
       return seams.orgScreen;
     },
     shopScreenFor: (code: string, title: string, client: unknown) => {
@@ -57,6 +60,7 @@ vi.mock('./feature-seams', async (importOriginal) => {
 
 beforeEach(() => {
   seams.orgScreen = null;
+  seams.orgGate = null;
   seams.orgAsked.length = 0;
   seams.shell = null;
   seams.shellProps.length = 0;
@@ -295,6 +299,60 @@ describe('a tap on a module', () => {
       expect(seams.storeFront).toEqual([[productCode, code, title, client]]);
     },
   );
+});
+
+describe('one tap, one page', () => {
+  // Pages under the top one are hidden from the accessibility tree; count them all.
+  const pagesTitled = (name: string) =>
+    screen.queryAllByRole('heading', { level: 1, name, hidden: true });
+
+  it('a double tap on a module that takes a moment to open asks once and shows which card opens', async () => {
+    const { gateway } = await restGateway();
+    let release: () => void = () => undefined;
+    seams.orgGate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    seams.orgScreen = <p>شاشة المنظمة</p>;
+    const user = userEvent.setup();
+    renderScreen(catalog({ productCode: 'pos', view: 'employee', gateway }));
+    const cashier = screen.getByRole('button', { name: /^الكاشير/ });
+    await user.dblClick(cashier);
+    expect(cashier).toHaveAttribute('aria-busy', 'true');
+    expect(within(cashier).getByRole('progressbar', { name: 'جارٍ فتح الكاشير' })).toBeVisible();
+    const other = screen.getByRole('button', { name: /^الورديات/ });
+    expect(other).toBeDisabled();
+    release();
+    expect(await screen.findByText('شاشة المنظمة')).toBeInTheDocument();
+    expect(screen.getAllByText('شاشة المنظمة', { exact: true })).toHaveLength(1);
+    expect(seams.orgAsked).toHaveLength(1);
+    expect(screen.queryByRole('progressbar', { hidden: true })).not.toBeInTheDocument();
+  });
+
+  it.each<[string, MobileHomeView, string, string]>([
+    ['shop', 'administrator', 'الطلبات', 'شاشة المتجر'],
+    ['seo', 'subscriber', 'سجل الفحوصات', 'شاشة السيو'],
+  ])('a double tap on a %s card pushes one page', async (productCode, view, title, shown) => {
+    const { gateway } = await restGateway();
+    const user = userEvent.setup();
+    renderScreen(catalog({ productCode, view, gateway }));
+    await user.dblClick(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+    expect(await screen.findByText(shown)).toBeInTheDocument();
+    expect(screen.getAllByText(shown)).toHaveLength(1);
+    expect(seams.storeFront).toHaveLength(1);
+  });
+
+  it('a card opens again once its page was left by back', async () => {
+    const user = userEvent.setup();
+    renderScreen(catalog({ productCode: 'pos', view: 'employee' }));
+    await user.dblClick(screen.getByRole('button', { name: /^الكاشير/ }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'الكاشير' })).toBeInTheDocument();
+    expect(pagesTitled('الكاشير')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'رجوع' }));
+    expect(pagesTitled('الكاشير')).toHaveLength(0);
+    await user.click(screen.getByRole('button', { name: /^الكاشير/ }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'الكاشير' })).toBeInTheDocument();
+    expect(pagesTitled('الكاشير')).toHaveLength(1);
+  });
 });
 
 describe('a compound workspace', () => {

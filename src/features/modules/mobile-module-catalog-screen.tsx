@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
+import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
@@ -11,7 +12,7 @@ import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import VerifiedUserOutlined from '@mui/icons-material/VerifiedUserOutlined';
 import VisibilityOutlined from '@mui/icons-material/VisibilityOutlined';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   RestMobileBusinessGateway,
   type MobileBusinessGateway,
@@ -78,6 +79,10 @@ export function MobileModuleCatalogScreen({
   gateway,
 }: MobileModuleCatalogScreenProps) {
   const pages = usePages();
+  // The module whose page is being made (the organisation engine loads on first use).
+  const [opening, setOpening] = useState<string | null>(null);
+  // Read by a second tap before the redraw: one tap, one page.
+  const busy = useRef(false);
   const modules = catalogPageModules({ productCode, view, workspaceContext, allowedModules });
   const rest = gateway instanceof RestMobileBusinessGateway ? gateway : undefined;
   const orgRouted = isOrgProduct(productCode) || isOrgV2Context(workspaceContext);
@@ -111,31 +116,47 @@ export function MobileModuleCatalogScreen({
     );
   }
 
-  const open = async (module: MobileModuleDefinition) => {
+  const pageFor = async (module: MobileModuleDefinition): Promise<ReactNode> => {
     if (rest !== undefined && orgRouted) {
       // A failed load of the engine counts as "no screen": the catalog's own screens remain.
       const screen = await orgScreenFor(productCode, module.code, rest.client).catch(() => null);
-      if (screen !== null) return void pages.push(screen);
+      if (screen !== null) return screen;
     }
     if (rest !== undefined && productCode === 'shop') {
       const screen = shopScreenFor(module.code, module.title, rest.client);
-      if (screen !== null) return void pages.push(screen);
+      if (screen !== null) return screen;
     }
     if (rest !== undefined && productCode === 'seo') {
       const screen = seoScreenFor(module.code, module.title, rest.client);
-      if (screen !== null) return void pages.push(screen);
+      if (screen !== null) return screen;
     }
     if (gateway !== undefined && hasReadEndpoint(productCode, module.code)) {
-      return void pages.push(
+      return (
         <MobileOperationalModuleScreen
           productCode={productCode}
           moduleCode={module.code}
           workspaceName={workspaceName}
           gateway={gateway}
-        />,
+        />
       );
     }
-    void pages.push(<MobileModulePreviewScreen module={module} />);
+    return <MobileModulePreviewScreen module={module} />;
+  };
+
+  const open = async (module: MobileModuleDefinition) => {
+    if (busy.current) return;
+    busy.current = true;
+    setOpening(module.code);
+    let shown: Promise<unknown> = Promise.resolve();
+    try {
+      shown = pages.push(await pageFor(module));
+    } finally {
+      setOpening(null);
+    }
+    // Until its page closes, a tap that still reaches the catalog (the rest of a double tap)
+    // opens nothing.
+    await shown.catch(() => undefined);
+    busy.current = false;
   };
 
   let notice: ReactNode = null;
@@ -184,7 +205,13 @@ export function MobileModuleCatalogScreen({
               </Typography>
             )}
             {modules.map((module) => (
-              <ModuleCard key={module.code} module={module} onOpen={() => void open(module)} />
+              <ModuleCard
+                key={module.code}
+                module={module}
+                opening={opening === module.code}
+                waiting={opening !== null && opening !== module.code}
+                onOpen={() => void open(module)}
+              />
             ))}
           </>
         )}
@@ -195,10 +222,29 @@ export function MobileModuleCatalogScreen({
 
 export default MobileModuleCatalogScreen;
 
-function ModuleCard({ module, onOpen }: { module: MobileModuleDefinition; onOpen: () => void }) {
+/**
+ * One module of the list. While a module opens, its card shows progress in place of the
+ * chevron and the other cards stand dimmed and disabled.
+ */
+function ModuleCard({
+  module,
+  opening,
+  waiting,
+  onOpen,
+}: {
+  module: MobileModuleDefinition;
+  opening: boolean;
+  waiting: boolean;
+  onOpen: () => void;
+}) {
   return (
-    <Card variant="outlined" sx={{ borderRadius: '14px' }}>
-      <CardActionArea onClick={onOpen} sx={{ padding: 1.5 }}>
+    <Card variant="outlined" sx={{ borderRadius: '14px', opacity: waiting ? 0.55 : 1 }}>
+      <CardActionArea
+        onClick={onOpen}
+        disabled={waiting}
+        aria-busy={opening || undefined}
+        sx={{ padding: 1.5 }}
+      >
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
           <CreamIconCircle>
             <ModuleIcon name={module.icon} />
@@ -213,7 +259,15 @@ function ModuleCard({ module, onOpen }: { module: MobileModuleDefinition; onOpen
               {module.description}
             </Typography>
           </Stack>
-          <ChevronLeft sx={{ color: brandSlate, flexShrink: 0 }} />
+          {opening ? (
+            <CircularProgress
+              size={22}
+              aria-label={`جارٍ فتح ${module.title}`}
+              sx={{ color: brandBronze, flexShrink: 0 }}
+            />
+          ) : (
+            <ChevronLeft sx={{ color: brandSlate, flexShrink: 0 }} />
+          )}
         </Stack>
       </CardActionArea>
     </Card>

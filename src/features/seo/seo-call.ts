@@ -3,7 +3,8 @@
 
 import type { JsonObject } from '../../core/json';
 import { isMobileApiError } from '../../core/network/api-failure';
-import { failureMessage, readEnvelopeData } from '../../core/network/envelope';
+import { failureMessage } from '../../core/network/envelope';
+import { callForData } from '../../core/network/envelope-call';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 
 export const SEO_UNEXPECTED_TEXT = 'حدث خطأ غير متوقع.';
@@ -22,32 +23,32 @@ export class SeoReplyError extends Error {
   }
 }
 
-function dataOf(body: unknown): JsonObject {
-  const data = readEnvelopeData(body);
-  if (data === undefined) throw new SeoReplyError();
-  return data;
-}
+const replyError = () => new SeoReplyError();
 
-export async function seoGet(
+export function seoGet(
   client: MobileApiClient,
   path: string,
   signal?: AbortSignal,
 ): Promise<JsonObject> {
-  const reply = await client.get(path, { signal });
-  return dataOf(reply.data);
+  return callForData(client, { method: 'GET', path, signal }, replyError);
 }
 
-export async function seoAnalyze(
+export function seoAnalyze(
   client: MobileApiClient,
   url: string,
   signal?: AbortSignal,
 ): Promise<JsonObject> {
-  const reply = await client.post(
-    'seo/analyze',
-    { url },
-    { receiveTimeoutMs: SEO_ANALYZE_RECEIVE_TIMEOUT_MS, signal },
+  return callForData(
+    client,
+    {
+      method: 'POST',
+      path: 'seo/analyze',
+      body: { url },
+      receiveTimeoutMs: SEO_ANALYZE_RECEIVE_TIMEOUT_MS,
+      signal,
+    },
+    replyError,
   );
-  return dataOf(reply.data);
 }
 
 const SCHEME = /^https?:\/\//i;

@@ -153,6 +153,55 @@ describe('the audit history', () => {
   });
 });
 
+describe('server text on screen', () => {
+  // Deeper than any reader will write out as text.
+  const deep = (levels: number): unknown => (levels === 0 ? 'x' : [deep(levels - 1)]);
+
+  it('draws history entries without bidi controls and an unshowable value as empty', async () => {
+    setFault('seo/history', {
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          history: [
+            { url: '\u202Etxt.exe', created_at: deep(80) },
+            { url: 'https://\u2066brivok.com\u2069', created_at: '2026-12-20' },
+          ],
+        },
+      },
+    });
+    open('history');
+    expect(await screen.findByText('txt.exe')).toBeInTheDocument();
+    expect(screen.getByText('https://brivok.com')).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+  });
+
+  it('shows an audit whose members are hostile, each check without the value it cannot show', async () => {
+    setFault('POST seo/analyze', {
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          analysis: {
+            overall_score: deep(80),
+            title: { value: '\u202Dعنوان\u202C', status: deep(80) },
+            description: ['not', 'an', 'object'],
+            canonical: '\u202Ehttps://evil.example',
+            response_time_ms: 'x'.repeat(5000),
+          },
+        },
+      },
+    });
+    const user = open('audit');
+    await audit(user, 'brivok.com');
+    expect(await screen.findByTestId('seo-score')).toHaveTextContent('/ 100');
+    expect(within(rowOf('العنوان')).getByText('عنوان')).toBeInTheDocument();
+    expect(within(rowOf('الوصف')).getByText('—')).toBeInTheDocument();
+    expect(within(rowOf('Canonical')).getByText('https://evil.example')).toBeInTheDocument();
+    expect(rowOf('زمن الاستجابة')).toHaveTextContent(`${'x'.repeat(5000)} مللي ثانية`);
+  });
+});
+
 describe('the subscription status', () => {
   it('shows the badge, the name and the end date of an active subscription', async () => {
     open('status');

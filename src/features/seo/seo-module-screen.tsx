@@ -11,7 +11,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { isJsonObject, jsonText, type JsonObject } from '../../core/json';
+import { displayText, isJsonObject, type JsonObject } from '../../core/json';
 import { isCallAborted } from '../../core/network/api-failure';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 import { headingFontStack } from '../../core/theme/fonts';
@@ -48,11 +48,12 @@ function objectOf(value: unknown): JsonObject {
 
 /** A status the server gave; null and absence mean none. */
 function statusOf(value: unknown): string | undefined {
-  return value === null || value === undefined ? undefined : jsonText(value);
+  return value === null || value === undefined ? undefined : displayText(value);
 }
 
+/** Server text as shown; `fallback` when the server left it out. */
 function orText(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : jsonText(value);
+  return value === null || value === undefined ? fallback : displayText(value);
 }
 
 interface SeoRow {
@@ -289,10 +290,10 @@ function HistoryView({ history }: { history: readonly JsonObject[] }) {
             <HistoryOutlined sx={{ color: brandSlate }} />
             <Box sx={{ minWidth: 0 }}>
               <Typography dir="ltr" sx={{ fontWeight: 700, textAlign: 'end', ...wrapping }}>
-                {jsonText(entry.url)}
+                {displayText(entry.url)}
               </Typography>
               <Typography variant="body2" dir="ltr" sx={{ color: brandSlate, textAlign: 'end' }}>
-                {jsonText(entry.created_at)}
+                {displayText(entry.created_at)}
               </Typography>
             </Box>
           </Stack>
@@ -328,7 +329,7 @@ function StatusView({ user }: { user: JsonObject }) {
       {name !== '' && <Typography sx={wrapping}>{name}</Typography>}
       {subscribed && expires !== null && expires !== undefined && (
         <Typography sx={{ color: brandSlate }}>
-          ينتهي في: <bdi dir="ltr">{jsonText(expires)}</bdi>
+          ينتهي في: <bdi dir="ltr">{displayText(expires)}</bdi>
         </Typography>
       )}
     </Stack>

@@ -48,14 +48,26 @@ describe('the wording of shop failures', () => {
 });
 
 describe('the shop writes', () => {
-  it.each([
-    ['success false', { success: false, data: {} }],
-    ['success as text', { success: 'true', data: {} }],
-    ['no envelope', { ok: true }],
-  ])('count a 200 reply with %s as a failure', async (_case, body) => {
+  it.each<[string, () => Response]>([
+    ['success without data', () => HttpResponse.json({ success: true })],
+    ['a null data', () => HttpResponse.json({ success: true, data: null })],
+    ['an empty 204', () => new HttpResponse(null, { status: 204 })],
+    ['no envelope', () => HttpResponse.json({ ok: true })],
+  ])('count a successful reply with %s as applied', async (_case, response) => {
     api.server.use(
-      http.post(apiUrl('shop/orders/7/status'), () => HttpResponse.json(body)),
-      http.post(apiUrl('shop/products/quick-update'), () => HttpResponse.json(body)),
+      http.post(apiUrl('shop/orders/7/status'), response),
+      http.post(apiUrl('shop/products/quick-update'), response),
+    );
+    const { client } = await testClient({ access: 'a', refresh: 'r' });
+    await expect(changeOrderStatus(client, 7, 'shipped')).resolves.toBeUndefined();
+    await expect(quickUpdateProduct(client, 7, 1, true)).resolves.toBeUndefined();
+  });
+
+  it('count a 200 reply that says "success": false as a failure', async () => {
+    const refused = () => HttpResponse.json({ success: false, data: {} });
+    api.server.use(
+      http.post(apiUrl('shop/orders/7/status'), refused),
+      http.post(apiUrl('shop/products/quick-update'), refused),
     );
     const { client } = await testClient({ access: 'a', refresh: 'r' });
     await expect(changeOrderStatus(client, 7, 'shipped')).rejects.toBeInstanceOf(ShopReplyError);
@@ -83,7 +95,10 @@ describe('the shop writes', () => {
     expect(orderStatusPath(id)).toBe(path);
   });
 
-  it.each([[null], [undefined], [''], [{ id: 1 }]])('refuses to send for the order id %j', (id) => {
-    expect(() => orderStatusPath(id)).toThrow(ShopReplyError);
-  });
+  it.each([[null], [undefined], [''], [{ id: 1 }], [[1]]])(
+    'refuses to send for the order id %j',
+    (id) => {
+      expect(() => orderStatusPath(id)).toThrow(ShopReplyError);
+    },
+  );
 });

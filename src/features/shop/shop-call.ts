@@ -1,10 +1,11 @@
-// How the shop screen talks to the server and words its failures. Reads and writes alike
-// are used only when the reply is the success envelope: a write answered with
-// {"success": false} did not happen, whatever its status.
+// How the shop screen talks to the server and words its failures. A read is used only when
+// the reply is the success envelope. A write is not read back: any successful reply means
+// it was applied, unless its body says {"success": false}, whatever its status.
 
 import { isJsonObject, jsonText, type JsonObject } from '../../core/json';
 import { isMobileApiError } from '../../core/network/api-failure';
-import { failureMessage, readEnvelopeData } from '../../core/network/envelope';
+import { callForAcknowledgement, callForData } from '../../core/network/envelope-call';
+import { failureMessage } from '../../core/network/envelope';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 
 export const SHOP_UNEXPECTED_TEXT = 'حدث خطأ غير متوقع.';
@@ -19,27 +20,20 @@ export class ShopReplyError extends Error {
   }
 }
 
-function dataOf(body: unknown): JsonObject {
-  const data = readEnvelopeData(body);
-  if (data === undefined) throw new ShopReplyError();
-  return data;
-}
+const replyError = () => new ShopReplyError();
 
-export async function shopGet(
+export function shopGet(
   client: MobileApiClient,
   path: string,
   signal?: AbortSignal,
 ): Promise<JsonObject> {
-  const reply = await client.get(path, { signal });
-  return dataOf(reply.data);
+  return callForData(client, { method: 'GET', path, signal }, replyError);
 }
 
 /** The path of an order's status change; the id is encoded so it stays one path segment. */
 export function orderStatusPath(id: unknown): string {
-  const text = jsonText(id);
-  if (text === '' || isJsonObject(id) || Array.isArray(id)) {
-    throw new ShopReplyError('order without id');
-  }
+  const text = isJsonObject(id) || Array.isArray(id) ? '' : jsonText(id);
+  if (text === '') throw new ShopReplyError('order without id');
   return `shop/orders/${encodeURIComponent(text)}/status`;
 }
 
@@ -48,8 +42,8 @@ export async function changeOrderStatus(
   id: unknown,
   status: string,
 ): Promise<void> {
-  const reply = await client.post(orderStatusPath(id), { status });
-  dataOf(reply.data);
+  const path = orderStatusPath(id);
+  await callForAcknowledgement(client, { method: 'POST', path, body: { status } }, replyError);
 }
 
 export async function quickUpdateProduct(
@@ -60,12 +54,12 @@ export async function quickUpdateProduct(
 ): Promise<void> {
   // Without the id the server could not tell which product is meant.
   if (productId === null || productId === undefined) throw new ShopReplyError('no product id');
-  const reply = await client.post('shop/products/quick-update', {
-    product_id: productId,
-    selling_price: sellingPrice,
-    is_active: isActive,
-  });
-  dataOf(reply.data);
+  const body = { product_id: productId, selling_price: sellingPrice, is_active: isActive };
+  await callForAcknowledgement(
+    client,
+    { method: 'POST', path: 'shop/products/quick-update', body },
+    replyError,
+  );
 }
 
 /** The text shown for any failure of the shop screen's calls; the first rule that holds wins. */

@@ -111,10 +111,69 @@ describe('the orders', () => {
     expect(sent.filter((r) => r.path === 'shop/orders')).toHaveLength(1);
   });
 
+  it.each<[string, unknown]>([
+    ['success without data', { success: true }],
+    ['a null data', { success: true, data: null }],
+  ])('takes a change answered with %s as applied and shows the list again', async (_c, body) => {
+    setFault('POST shop/orders/1044/status', { status: 200, body });
+    const user = open('orders');
+    await user.click(await screen.findByText('SO-1044 — عبدالرحمن القحطاني'));
+    await user.click(within(await screen.findByRole('dialog')).getByText('مكتمل'));
+    await waitFor(() => expect(sent.filter((r) => r.path === 'shop/orders')).toHaveLength(2));
+    expect(screen.queryByText('حدث خطأ غير متوقع.')).not.toBeInTheDocument();
+  });
+
   it('says so when there are no orders', async () => {
     setFault('shop/orders', { status: 200, body: { success: true, data: { orders: [] } } });
     open('orders');
     expect(await screen.findByText('لا توجد طلبات.')).toBeInTheDocument();
+  });
+});
+
+describe('server text on screen', () => {
+  // Deeper than any reader will write out as text.
+  const deep = (levels: number): unknown => (levels === 0 ? 'x' : { x: deep(levels - 1) });
+  const bidi = /[\u202A-\u202E\u2066-\u2069]/;
+
+  it('draws orders without bidi controls, and a value it cannot show as empty', async () => {
+    setFault('shop/orders', {
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          orders: [
+            { id: 1, order_number: '\u202ESO-9', customer: { name: '\u2067ليلى\u2069' } },
+            { id: 2, order_number: deep(80), customer: deep(80), total_amount: deep(80) },
+            { id: 3, order_number: 'SO-3', customer: [], status: deep(80) },
+          ],
+        },
+      },
+    });
+    open('orders');
+    expect(await screen.findByText('SO-9 — ليلى')).toBeInTheDocument();
+    expect(screen.getByText('#2 —')).toBeInTheDocument();
+    expect(screen.getByText('SO-3 —')).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(bidi);
+  });
+
+  it('titles the quick edit of a product whose title cannot be shown with the fallback', async () => {
+    setFault('shop/products', {
+      status: 200,
+      body: {
+        success: true,
+        data: {
+          products: [
+            { id: 1, title: deep(80), selling_price: 5 },
+            { id: 2, title: '\u202Eexe.txt', selling_price: 5 },
+          ],
+        },
+      },
+    });
+    const user = open('products');
+    expect(await screen.findByText('exe.txt')).toBeInTheDocument();
+    await user.click(screen.getAllByText(/^5/)[0] ?? document.body);
+    expect(await screen.findByRole('heading', { name: 'المنتج' })).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(bidi);
   });
 });
 

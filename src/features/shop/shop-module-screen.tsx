@@ -23,7 +23,7 @@ import Switch from '@mui/material/Switch';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { isJsonObject, jsonText, parseTypedDecimal, type JsonObject } from '../../core/json';
+import { displayText, isJsonObject, parseTypedDecimal, type JsonObject } from '../../core/json';
 import { isCallAborted } from '../../core/network/api-failure';
 import type { MobileApiClient } from '../../core/network/mobile-api-client';
 import { headingFontStack } from '../../core/theme/fonts';
@@ -58,15 +58,16 @@ export const INVALID_PRICE_TEXT = 'السعر غير صالح.';
 
 const wrapping = { overflowWrap: 'anywhere' } as const;
 
+/** Server text as shown; `fallback` when the server left it out. */
 function orText(value: unknown, fallback: string): string {
-  return value === null || value === undefined ? fallback : jsonText(value);
+  return value === null || value === undefined ? fallback : displayText(value);
 }
 
 /** "#12 — name", or the order number in place of "#" and the id. */
 export function orderTitle(order: JsonObject): string {
   const number = orText(order.order_number, '');
   const customer = isJsonObject(order.customer) ? orText(order.customer.name, '') : '';
-  return `${number === '' ? `#${jsonText(order.id)}` : number} — ${customer}`;
+  return `${number === '' ? `#${displayText(order.id)}` : number} — ${customer}`;
 }
 
 /** An amount and its currency as sent; nothing for an absent currency. */
@@ -146,7 +147,7 @@ export function ShopModuleScreen({ code, title, client }: ShopModuleScreenProps)
     if (writing.current) return;
     const edit = await dialogs.open<ProductEdit>((close) => (
       <ProductDialog
-        title={orText(product.title, '') === '' ? 'المنتج' : jsonText(product.title)}
+        title={orText(product.title, '') || 'المنتج'}
         price={orText(product.selling_price, '')}
         active={product.is_active === true}
         onInvalid={() => toasts.show(INVALID_PRICE_TEXT, { tone: 'error' })}

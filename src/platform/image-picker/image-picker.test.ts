@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { bytesToBase64, ImagePickFailure, scaledSize } from './image-picker';
-import { MemoryImagePicker } from './memory-image-picker';
+import { MemoryImagePicker, UNREADABLE_FILE } from './memory-image-picker';
 
 const OPTIONS = { quality: 80, maxWidth: 1600 };
 
@@ -27,9 +27,32 @@ describe('picture sizing', () => {
       1600,
       { width: 1600, height: 1 },
     ],
+    [
+      'a tall picture is bounded by its height, its longer side',
+      1600,
+      30000,
+      1600,
+      { width: 85, height: 1600 },
+    ],
+    [
+      'a portrait photo has its height brought to the maximum',
+      3000,
+      4000,
+      1600,
+      { width: 1200, height: 1600 },
+    ],
+    [
+      'a very narrow picture keeps at least one pixel of width',
+      2,
+      20000,
+      1600,
+      { width: 1, height: 1600 },
+    ],
+    ['a square at the maximum is kept', 1600, 1600, 1600, { width: 1600, height: 1600 }],
     ['an empty picture stays empty', 0, 600, 1600, { width: 0, height: 0 }],
-  ])('%s', (_name, width, height, maxWidth, expected) => {
-    expect(scaledSize(width, height, maxWidth)).toEqual(expected);
+    ['a picture without a size stays empty', Number.NaN, 600, 1600, { width: 0, height: 0 }],
+  ])('%s', (_name, width, height, maxSide, expected) => {
+    expect(scaledSize(width, height, maxSide)).toEqual(expected);
   });
 });
 
@@ -64,8 +87,24 @@ describe('in-memory picker', () => {
   test('several pictures from the gallery come at once, without the cancelled ones', async () => {
     const picker = new MemoryImagePicker();
     picker.queue(new Uint8Array([1]), undefined, new Uint8Array([3]));
-    expect(await picker.pickImages(OPTIONS)).toEqual([new Uint8Array([1]), new Uint8Array([3])]);
-    expect(await picker.pickImages(OPTIONS)).toEqual([]);
+    expect(await picker.pickImages(OPTIONS)).toEqual({
+      pictures: [new Uint8Array([1]), new Uint8Array([3])],
+      skipped: 0,
+    });
+    expect(await picker.pickImages(OPTIONS)).toEqual({ pictures: [], skipped: 0 });
+  });
+
+  test('an unreadable file among several is skipped and counted; alone it fails the pick', async () => {
+    const picker = new MemoryImagePicker();
+    picker.queue(UNREADABLE_FILE, new Uint8Array([2]), UNREADABLE_FILE);
+    expect(await picker.pickImages(OPTIONS)).toEqual({
+      pictures: [new Uint8Array([2])],
+      skipped: 2,
+    });
+    picker.queue(UNREADABLE_FILE);
+    await expect(picker.pickImages(OPTIONS)).rejects.toMatchObject({ reason: 'decode' });
+    picker.queue(UNREADABLE_FILE);
+    await expect(picker.pickImage('gallery', OPTIONS)).rejects.toMatchObject({ reason: 'decode' });
   });
 
   test.each([

@@ -4,6 +4,7 @@ import {
   type ImagePicker,
   type ImagePickOptions,
   type ImageSource,
+  type PickedImages,
 } from './image-picker';
 
 /**
@@ -65,7 +66,10 @@ async function decode(file: File): Promise<{
   };
 }
 
-/** Draws the picture at most `maxWidth` wide and encodes it as JPEG of the given quality. */
+/**
+ * Draws the picture with neither side longer than `maxWidth` and encodes it as JPEG of the
+ * given quality.
+ */
 async function toJpeg(file: File, options: ImagePickOptions): Promise<Uint8Array> {
   let decoded;
   try {
@@ -101,10 +105,21 @@ export const webImagePicker: ImagePicker = {
     const [file] = await chooseFiles(source, false);
     return file === undefined ? undefined : toJpeg(file, options);
   },
-  async pickImages(options: ImagePickOptions) {
+  async pickImages(options: ImagePickOptions): Promise<PickedImages> {
     const files = await chooseFiles('gallery', true);
     const pictures: Uint8Array[] = [];
-    for (const file of files) pictures.push(await toJpeg(file, options));
-    return pictures;
+    let skipped = 0;
+    for (const file of files) {
+      try {
+        pictures.push(await toJpeg(file, options));
+      } catch {
+        // One file that is not a picture (or will not draw) costs only itself.
+        skipped += 1;
+      }
+    }
+    if (pictures.length === 0 && skipped > 0) {
+      throw new ImagePickFailure('decode', 'None of the chosen files is a picture it can read.');
+    }
+    return { pictures, skipped };
   },
 };

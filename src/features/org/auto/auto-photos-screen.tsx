@@ -21,6 +21,7 @@ import {
   ImagePickFailure,
   type ImagePickOptions,
   type ImageSource,
+  type PickedImages,
 } from '../../../platform/image-picker/image-picker';
 import { useImagePicker } from '../../../platform/image-picker/image-picker-context';
 import { CenteredMessage, CenteredProgress, useMounted } from '../../../ui/load-states';
@@ -39,6 +40,11 @@ export const DELETE_LABEL = 'حذف';
 export const PICK_REFUSED_TEXT =
   'لم يُسمح بالوصول إلى الكاميرا أو المعرض. فعّل الإذن من إعدادات الجهاز.';
 export const PICK_FAILED_TEXT = 'تعذرت قراءة الصورة المختارة.';
+
+/** Said with the upload result when some chosen files were not pictures it could read. */
+export function pickSkippedText(skipped: number): string {
+  return `تُرك ${skipped} من الملفات المختارة لأنها ليست صوراً يمكن قراءتها.`;
+}
 
 export const PHOTO_PICK: ImagePickOptions = { quality: 85, maxWidth: 1600 };
 const DEFAULT_LIMIT = 12;
@@ -116,11 +122,11 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const pick = async (source: ImageSource): Promise<readonly Uint8Array[]> => {
+  const pick = async (source: ImageSource): Promise<PickedImages> => {
     try {
       if (source === 'camera') {
         const one = await picker.pickImage('camera', PHOTO_PICK);
-        return one === undefined ? [] : [one];
+        return { pictures: one === undefined ? [] : [one], skipped: 0 };
       }
       return await picker.pickImages(PHOTO_PICK);
     } catch (failure) {
@@ -128,14 +134,14 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
         const refused = failure instanceof ImagePickFailure && failure.reason === 'permission';
         toasts.show(refused ? PICK_REFUSED_TEXT : PICK_FAILED_TEXT);
       }
-      return [];
+      return { pictures: [], skipped: 0 };
     }
   };
 
   const add = async (source: ImageSource) => {
     if (busyRef.current) return;
     busyRef.current = true;
-    const pictures = await pick(source);
+    const { pictures, skipped } = await pick(source);
     if (pictures.length === 0 || !mounted.current) {
       busyRef.current = false;
       return;
@@ -159,11 +165,8 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
     busyRef.current = false;
     if (!mounted.current) return;
     setBusy(false);
-    toasts.show(
-      lastFailure === undefined
-        ? `تم رفع ${uploaded} صورة.`
-        : `تم رفع ${uploaded} صورة. ${lastFailure}`,
-    );
+    const notes = [lastFailure, skipped > 0 ? pickSkippedText(skipped) : undefined];
+    toasts.show([`تم رفع ${uploaded} صورة.`, ...notes.filter(Boolean)].join(' '));
   };
 
   const act = async (imageId: unknown, action: 'main' | 'delete') => {

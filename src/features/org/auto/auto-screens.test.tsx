@@ -16,7 +16,10 @@ import {
 } from '../../../../demo/org/verticals-test-kit';
 import { bytesToBase64 } from '../../../platform/image-picker/image-picker';
 import { ImagePickerProvider } from '../../../platform/image-picker/image-picker-context';
-import { MemoryImagePicker } from '../../../platform/image-picker/memory-image-picker';
+import {
+  MemoryImagePicker,
+  UNREADABLE_FILE,
+} from '../../../platform/image-picker/memory-image-picker';
 import { ShareSheetProvider } from '../../../platform/share/share-context';
 import { MemoryShareSheet } from '../../../platform/share/memory-share-sheet';
 import { autoShareAddress, autoShareTitle } from './auto-builders';
@@ -242,6 +245,18 @@ describe('vehicle photos', () => {
       source: 'gallery-many',
       options: { quality: 85, maxWidth: 1600 },
     });
+  });
+
+  it('gallery files that are not pictures are left out; the others go up and the snack says how many were skipped', async () => {
+    const { user, picker } = await openPhotos(302);
+    picker.queue(picture(1), UNREADABLE_FILE, picture(2), UNREADABLE_FILE);
+    await user.click(screen.getByRole('button', { name: 'من المعرض' }));
+    expect(
+      await screen.findByText(
+        'تم رفع 2 صورة. تُرك 2 من الملفات المختارة لأنها ليست صوراً يمكن قراءتها.',
+      ),
+    ).toBeInTheDocument();
+    expect(demo.sent('POST', 'auto/dealer/vehicles/302/images')).toHaveLength(2);
   });
 
   it('the main photo has no star; starring the third puts it first; deleting acts at once', async () => {
