@@ -149,7 +149,7 @@ export function MobileModuleCatalogScreen({
     setOpening(module.code);
     let shown: Promise<unknown> = Promise.resolve();
     try {
-      shown = pages.push(await pageFor(module));
+      shown = pages.push(await pageFor(module), { title: module.title });
     } finally {
       setOpening(null);
     }

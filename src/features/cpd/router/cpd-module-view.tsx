@@ -163,7 +163,7 @@ function openModuleWith(
 ): CpdOpenModule {
   if (onOpen !== undefined) return (code) => onOpen(code);
   return (code, title) => {
-    void pages.push(<CpdModuleScreen code={code} title={title} gateway={gateway} />);
+    void pages.push(<CpdModuleScreen code={code} title={title} gateway={gateway} />, { title });
   };
 }
 
