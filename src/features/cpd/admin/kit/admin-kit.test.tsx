@@ -295,12 +295,20 @@ describe('list header actions', () => {
     expect(await screen.findAllByRole('dialog')).toHaveLength(1);
   });
 
-  test('an action that fails frees the header for the next tap', async () => {
+  test.each([
+    ['fails', () => Promise.reject(new Error('write failed'))],
+    [
+      'throws before its dialog opens',
+      () => {
+        throw new Error('no dialog');
+      },
+    ],
+  ])('an action that %s frees the header for the next tap', async (_case, fail) => {
     const user = userEvent.setup();
     let others = 0;
     renderHeader(() => {
       others += 1;
-      return Promise.reject(new Error('write failed'));
+      return fail();
     });
     const other = await screen.findByRole('button', { name: 'أخرى' });
     await user.click(other);
