@@ -1,6 +1,4 @@
-import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import FamilyRestroomOutlined from '@mui/icons-material/FamilyRestroomOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
@@ -11,17 +9,10 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
@@ -41,6 +32,7 @@ import {
   AdminIconAction,
   AdminSectionBoundary,
   form,
+  ImportResults,
   OptionsMenu,
   showSecret,
   useAdminScreen,
@@ -68,57 +60,6 @@ type PeopleGateway = Pick<
   CpdGateway,
   'api' | 'adminToggleResident' | 'adminResetPassword' | 'qrLogoUrl' | 'qrStyle'
 >;
-
-function ImportResults({ results, close }: { results: readonly JsonObject[]; close: () => void }) {
-  return (
-    <>
-      <DialogTitle>نتيجة الاستيراد</DialogTitle>
-      <DialogContent>
-        <List dense disablePadding>
-          {results.map((row, index) => {
-            const created = cpdStr(row.status) === 'created';
-            return (
-              <ListItem key={index} disableGutters>
-                <ListItemIcon sx={{ minWidth: 36 }}>
-                  {created ? (
-                    <CheckCircleOutlined sx={{ color: brandBronze }} />
-                  ) : (
-                    <InfoOutlined sx={{ color: brandSlate }} />
-                  )}
-                </ListItemIcon>
-                <ListItemText
-                  sx={{ overflowWrap: 'anywhere' }}
-                  primary={
-                    <>
-                      {cpdStr(row.name)}
-                      {' · '}
-                      <bdi dir="ltr">{cpdStr(row.phone)}</bdi>
-                    </>
-                  }
-                  secondary={
-                    created ? (
-                      <>
-                        {'كلمة المرور: '}
-                        <bdi dir="ltr" data-testid="import-password">
-                          {cpdStr(row.password)}
-                        </bdi>
-                      </>
-                    ) : (
-                      cpdStr(row.message)
-                    )
-                  }
-                />
-              </ListItem>
-            );
-          })}
-        </List>
-      </DialogContent>
-      <DialogActions sx={{ paddingInline: 2, paddingBottom: 2 }}>
-        <Button onClick={close}>تم</Button>
-      </DialogActions>
-    </>
-  );
-}
 
 function PersonCard({
   person,
