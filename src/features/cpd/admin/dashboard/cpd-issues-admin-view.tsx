@@ -6,11 +6,12 @@ import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
-import { flag, int, type JsonObject } from '../../../../core/json';
+import { flag, type JsonObject } from '../../../../core/json';
 import { brandNavy, brandSlate } from '../../../../core/theme/palette';
 import { cpdIssueCategoryLabel } from '../../cpd-codes';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import {
+  cpdInt,
   cpdStr,
   CpdEmpty,
   CpdLoader,
@@ -48,7 +49,7 @@ function IssueCard({
   screen: CpdScreenContext;
   reload: CpdReload;
 }) {
-  const id = int(issue.id);
+  const id = cpdInt(issue.id);
   const status = cpdStr(issue.status);
   const location = cpdStr(issue.location);
   const heading =

@@ -25,7 +25,7 @@ import { brandAmber, brandBronze, brandSlate } from '../../../../core/theme/pale
 import { useLoadSequence, useMounted } from '../../../../ui/load-states';
 import { isCpdFailure } from '../../gateway/cpd-failure';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { confirm, CpdEmpty, cpdStr, LOAD_FAILURE_TEXT, RETRY_LABEL } from '../../kit';
+import { confirm, CpdEmpty, cpdInt, cpdStr, LOAD_FAILURE_TEXT, RETRY_LABEL } from '../../kit';
 import {
   AdminAction,
   AdminHeader,
@@ -136,7 +136,7 @@ function BuildingFilter({
   onChange: (id: number) => void;
 }) {
   const id = useId();
-  const listed = buildings.some((b) => int(b.id) === value);
+  const listed = buildings.some((b) => cpdInt(b.id) === value);
   return (
     <FormControl size="small" sx={{ flex: 1, minWidth: 0 }}>
       <InputLabel id={id}>العمارة</InputLabel>
@@ -152,7 +152,7 @@ function BuildingFilter({
         {buildings.map((b) => (
           <MenuItem
             key={cpdStr(b.id)}
-            value={String(int(b.id))}
+            value={String(cpdInt(b.id))}
             sx={{ whiteSpace: 'normal', overflowWrap: 'anywhere' }}
           >
             {cpdStr(b.name)}

@@ -17,7 +17,7 @@ import { brandSlate } from '../../../../core/theme/palette';
 import { bytesToBase64 } from '../../../../platform/image-picker/image-picker';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { CpdLoader, CpdSection, useCpdPicturePick, useCpdScreen } from '../../kit';
+import { CpdLoader, CpdSection, cpdStr, useCpdPicturePick, useCpdScreen } from '../../kit';
 import { AdminChoice, AdminSectionBoundary, type AdminChoiceOption } from '../kit';
 import {
   loadedSettings,
@@ -63,7 +63,7 @@ function hold(box: JsonObject): HeldBox {
 /** An options object as choices; a label that is empty shows its key. */
 function choicesOf(value: unknown): AdminChoiceOption[] {
   return Object.entries(asMap(value)).map(([key, label]) => {
-    const text = jsonText(label);
+    const text = cpdStr(label);
     return { value: key, label: text === '' ? key : text };
   });
 }
@@ -266,7 +266,7 @@ function SettingsForm({
               label={LAYOUT_LABELS[key] ?? key}
               options={Object.entries(asMap(loaded.layoutOptions[key])).map(([option, label]) => ({
                 value: option,
-                label: jsonText(label),
+                label: cpdStr(label),
               }))}
               value={layout[key] ?? ''}
               onChange={(option) => {
