@@ -134,6 +134,8 @@ class SecretRowBoundary extends Component<{ children: ReactNode }, { failed: boo
 function ImportRow({ row }: { row: JsonObject }) {
   const created = cpdStr(row.status) === 'created';
   const password = cpdStr(row.password);
+  const name = cpdStr(row.name);
+  const phone = cpdStr(row.phone);
   return (
     <ListItem disableGutters>
       <ListItemIcon sx={{ minWidth: 36 }}>
@@ -147,9 +149,9 @@ function ImportRow({ row }: { row: JsonObject }) {
         sx={{ overflowWrap: 'anywhere' }}
         primary={
           <>
-            {cpdStr(row.name)}
-            {' · '}
-            <bdi dir="ltr">{cpdStr(row.phone)}</bdi>
+            {name}
+            {name !== '' && phone !== '' && ' · '}
+            <bdi dir="ltr">{phone}</bdi>
           </>
         }
         secondary={
