@@ -17,6 +17,7 @@ import {
   CpdLoader,
   showIssuePhoto,
   useCpdScreen,
+  useCpdWriting,
   type CpdReload,
   type CpdScreenContext,
 } from '../../kit';
@@ -43,11 +44,14 @@ function IssueCard({
   gateway,
   screen,
   reload,
+  writing,
 }: {
   issue: JsonObject;
   gateway: CpdGateway;
   screen: CpdScreenContext;
   reload: CpdReload;
+  /** A status change is on its way: another one now would be lost. */
+  writing: boolean;
 }) {
   const id = cpdInt(issue.id);
   const status = cpdStr(issue.status);
@@ -93,7 +97,13 @@ function IssueCard({
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginBlockStart: 1.25 }}>
         {nextIssueStatuses(status).map(([code, label]) => (
-          <Button key={code} size="small" variant="outlined" onClick={() => void move(code)}>
+          <Button
+            key={code}
+            size="small"
+            variant="outlined"
+            disabled={writing}
+            onClick={() => void move(code)}
+          >
             {label}
           </Button>
         ))}
@@ -105,6 +115,7 @@ function IssueCard({
 /** The issues residents reported, each with its photo and the statuses it can move to. */
 export function CpdIssuesAdminView({ gateway }: { gateway: CpdGateway }) {
   const screen = useCpdScreen();
+  const writing = useCpdWriting(screen.guard);
   const load = useCallback(() => gateway.adminIssues(), [gateway]);
   return (
     <CpdLoader
@@ -116,7 +127,13 @@ export function CpdIssuesAdminView({ gateway }: { gateway: CpdGateway }) {
           ) : (
             issues.map((issue, index) => (
               <AdminSectionBoundary key={`${cpdStr(issue.id)}:${index}`}>
-                <IssueCard issue={issue} gateway={gateway} screen={screen} reload={reload} />
+                <IssueCard
+                  issue={issue}
+                  gateway={gateway}
+                  screen={screen}
+                  reload={reload}
+                  writing={writing}
+                />
               </AdminSectionBoundary>
             ))
           )}

@@ -25,7 +25,15 @@ import { brandAmber, brandBronze, brandSlate } from '../../../../core/theme/pale
 import { useLoadSequence, useMounted } from '../../../../ui/load-states';
 import { isCpdFailure } from '../../gateway/cpd-failure';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { confirm, CpdEmpty, cpdInt, cpdStr, LOAD_FAILURE_TEXT, RETRY_LABEL } from '../../kit';
+import {
+  confirm,
+  CpdEmpty,
+  cpdInt,
+  cpdStr,
+  LOAD_FAILURE_TEXT,
+  RETRY_LABEL,
+  useCpdWriting,
+} from '../../kit';
 import {
   AdminAction,
   AdminHeader,
@@ -63,10 +71,13 @@ type PeopleGateway = Pick<
 
 function PersonCard({
   person,
+  writing,
   onOpen,
   onAction,
 }: {
   person: JsonObject;
+  /** A change of the screen is on its way: the menu's direct actions would be lost. */
+  writing: boolean;
   onOpen: () => void;
   onAction: (action: string) => void;
 }) {
@@ -120,7 +131,12 @@ function PersonCard({
             </Typography>
           </Box>
         </CardActionArea>
-        <OptionsMenu menu={personMenu(person)} onAction={onAction} sx={{ marginInlineEnd: 0.5 }} />
+        <OptionsMenu
+          menu={personMenu(person)}
+          onAction={onAction}
+          disabled={writing}
+          sx={{ marginInlineEnd: 0.5 }}
+        />
       </Card>
     </Box>
   );
@@ -166,6 +182,7 @@ function BuildingFilter({
 /** The administrator's residents: search, filter, pages, and every action on one person. */
 export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
   const screen = useAdminScreen();
+  const writing = useCpdWriting(screen.guard);
   const mounted = useMounted();
   const begin = useLoadSequence();
   const [query, setQuery] = useState('');
@@ -307,6 +324,7 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
               <AdminSectionBoundary key={`${cpdStr(person.id)}:${index}`}>
                 <PersonCard
                   person={person}
+                  writing={writing}
                   onOpen={() => void openVehicles(gateway, screen, person, after)}
                   onAction={(action) =>
                     void personAction(action, gateway, screen, person, buildings, after)
