@@ -23,6 +23,7 @@ function answeredDialogs(dialogs: Dialogs, writes: CpdWrites): Dialogs {
     return answer;
   };
   return {
+    ...dialogs,
     open: (render, options) => dialogs.open(render, options).then(noted),
     confirm: (question, options) => dialogs.confirm(question, options).then(noted),
   };
