@@ -38,7 +38,7 @@ const SCREEN_WRITE = '';
 interface RunningWrite {
   /** Settles when this write and every call queued behind it have ended. */
   readonly ended: Promise<void>;
-  /** How many dialog answers had been given when the first of them began. */
+  /** How many dialog answers had been given when this write was asked for. */
   readonly answersAtStart: number;
 }
 
@@ -133,7 +133,6 @@ function guardOver(writes: CpdWrites, toast: CpdToast): CpdGuard {
 export function useCpdGuard(): CpdGuard {
   const toast = useCpdToast();
   const held = useWritesHeld();
-  // Read when a write is asked for, which may be long after the tap that began its flow.
   const [writes] = useState(() => new CpdWrites());
   useLayoutEffect(() => writes.hold(held), [writes, held]);
   return useMemo(() => guardOver(writes, toast), [toast, writes]);
