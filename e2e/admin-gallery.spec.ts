@@ -7,7 +7,7 @@ import {
   signInAsAdministrator,
   switchToResident,
 } from './admin-content-support';
-import { expectRightToLeft, snap } from './support';
+import { expectRightToLeft, setDemoFaults, snap } from './support';
 
 const CAPTION = 'الممشى الجديد حول البحيرة';
 
@@ -46,4 +46,27 @@ test('an administrator adds a gallery picture with a caption and the resident’
   await switchToResident(page);
   await expect(page.getByText(CAPTION)).toBeAttached();
   await snap(page, testInfo, 'resident-home');
+});
+
+test('while one picture’s change waits for the server it shows busy and the others wait', async ({
+  page,
+}, testInfo) => {
+  await signInAsAdministrator(page);
+  await openAdminScreen(page, 'معرض الصور');
+  const lake = page.locator('.MuiCard-root').filter({ hasText: 'البحيرة' });
+  await expect(lake).toBeVisible();
+  // The server never answers this change: the picture stays busy for as long as it waits.
+  await setDemoFaults(page, { 'POST cpd/admin/gallery/update': { timeout: true } });
+  await lake.getByRole('button', { name: 'تأخير' }).click();
+  await expect(lake).toHaveAttribute('aria-busy', 'true');
+  await expect(lake.getByRole('progressbar')).toBeVisible();
+  const gate = page.locator('.MuiCard-root').filter({ hasText: 'البوابة الرئيسية' });
+  for (const name of ['تقديم', 'تأخير', 'تعديل العنوان', 'حذف']) {
+    await expect(gate.getByRole('button', { name })).toBeDisabled();
+  }
+  await expect(gate.getByRole('switch')).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'إضافة صورة' })).toBeEnabled();
+  await lake.scrollIntoViewIfNeeded();
+  await snapViewport(page, testInfo, 'picture-busy');
+  await expectRightToLeft(page);
 });

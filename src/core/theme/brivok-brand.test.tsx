@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import Alert from '@mui/material/Alert';
+import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
 import { cleanup, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
@@ -40,5 +41,21 @@ describe('the brand theme', () => {
     expect(screen.getByText('الهاتف', { selector: 'label' })).toHaveStyle({
       color: 'rgb(217, 58, 58)',
     });
+  });
+
+  it('gives a plain chip a fill of its own and an edge, so it does not read as loose text on the canvas', () => {
+    render(
+      <AppProviders>
+        <Chip label="10 شقة" />
+      </AppProviders>,
+    );
+    const chip = screen.getByText('10 شقة').closest('.MuiChip-root');
+    if (!(chip instanceof HTMLElement)) throw new Error('no chip');
+    const style = getComputedStyle(chip);
+    // The canvas is rgb(244, 246, 251) and cards are white: the chip is neither.
+    expect(style.backgroundColor).not.toBe('rgb(244, 246, 251)');
+    expect(style.backgroundColor).not.toBe('rgb(255, 255, 255)');
+    expect(style.borderStyle).toBe('solid');
+    expect(style.borderWidth).toBe('1px');
   });
 });

@@ -64,6 +64,10 @@ export const appBarBorderColor = 'rgba(201, 168, 76, 0.3)';
 // Icons take the brand bronze unless something around them (a button, a chip, an avatar, the
 // app bar, a tinted mark) gives them its own colour; it hands that colour down through this
 // variable. A colour set on the icon itself always wins.
+// A plain chip: a fill a step darker than the canvas, edged by the brand's line colour.
+const brandChipFill = '#E6EAF3';
+const brandChipLine = brandLine;
+
 const ICON_COLOR = '--brivok-icon-color';
 const iconsFollowText = { [ICON_COLOR]: 'currentColor' };
 
@@ -371,8 +375,14 @@ function buildTheme(): Theme {
             borderRadius: 999,
             variants: [
               {
+                // A plain chip often sits straight on the page's canvas: its own fill and a
+                // thin line keep it from reading as loose text there and on a white card.
                 props: { variant: 'filled', color: 'default' },
-                style: { backgroundColor: brandCanvas, color: brandInk, border: 'none' },
+                style: {
+                  backgroundColor: brandChipFill,
+                  color: brandInk,
+                  border: `1px solid ${brandChipLine}`,
+                },
               },
             ],
           },

@@ -8,7 +8,7 @@ import { AppProviders } from '../../../app/providers';
 import { FormatError } from '../../../core/json';
 import { CpdFailure } from '../gateway/cpd-failure';
 import { confirm, textDialog } from './cpd-dialogs';
-import { useCpdGuard, type CpdGuard } from './cpd-guard';
+import { useCpdGuard, useCpdWriting, type CpdGuard } from './cpd-guard';
 import { showIssuePhoto } from './cpd-issue-photo';
 import { CpdLoader, type CpdReload } from './cpd-loader';
 import { useCpdScreen } from './cpd-screen-context';
@@ -306,6 +306,85 @@ describe('guard, one write at a time', () => {
       void run('pin-1', 1);
     });
     expect(sent).toEqual(['pin-1', 'pin-2', 'pin-1']);
+  });
+
+  test('an action confirmed while another write runs waits for it and is then sent once; taps without an answer meanwhile are still dropped', async () => {
+    const { result } = renderHook(
+      () => {
+        const context = useCpdScreen();
+        return { context, writing: useCpdWriting(context.guard) };
+      },
+      { wrapper: withApp },
+    );
+    const user = userEvent.setup();
+    const first = deferred<undefined>();
+    const sent: string[] = [];
+    expect(result.current.writing).toBe(false);
+
+    let running: Promise<boolean> | undefined;
+    act(() => {
+      running = result.current.context.guard(() => {
+        sent.push('suspend');
+        return first.promise;
+      });
+    });
+    expect(result.current.writing).toBe(true);
+
+    // The administrator confirms a second action while the first is still on its way.
+    const asked = confirm(result.current.context, 'تفعيل حساب سارة؟');
+    await user.click(await screen.findByRole('button', { name: 'تأكيد' }));
+    expect(await asked).toBe(true);
+    let confirmed: Promise<boolean> | undefined;
+    let repeat: boolean | undefined;
+    await act(async () => {
+      confirmed = result.current.context.guard(
+        () => {
+          sent.push('activate');
+          return Promise.resolve();
+        },
+        { success: 'تم التحديث.' },
+      );
+      // A further tap with no answer in between is a repeat of the queued one.
+      repeat = await result.current.context.guard(() => {
+        sent.push('repeat');
+        return Promise.resolve();
+      });
+    });
+    expect(repeat).toBe(false);
+    expect(sent).toEqual(['suspend']);
+
+    await act(async () => {
+      first.resolve(undefined);
+      await expect(running).resolves.toBe(true);
+      await expect(confirmed).resolves.toBe(true);
+    });
+    expect(sent).toEqual(['suspend', 'activate']);
+    expect(await screen.findByRole('alert')).toHaveTextContent('تم التحديث.');
+    await waitFor(() => expect(result.current.writing).toBe(false));
+  });
+
+  test('an action confirmed behind a failed write is still sent', async () => {
+    const { result } = renderHook(() => useCpdScreen(), { wrapper: withApp });
+    const user = userEvent.setup();
+    const first = deferred<undefined>();
+    const action = vi.fn(() => Promise.resolve());
+    let running: Promise<boolean> | undefined;
+    act(() => {
+      running = result.current.guard(() => first.promise);
+    });
+    const asked = confirm(result.current, 'حذف العمارة؟');
+    await user.click(await screen.findByRole('button', { name: 'تأكيد' }));
+    await asked;
+    let confirmed: Promise<boolean> | undefined;
+    act(() => {
+      confirmed = result.current.guard(action);
+    });
+    await act(async () => {
+      first.reject(new CpdFailure(500, 'تعذر'));
+      await expect(running).resolves.toBe(false);
+      await expect(confirmed).resolves.toBe(true);
+    });
+    expect(action).toHaveBeenCalledTimes(1);
   });
 
   test('nothing is sent while the session is signing out', async () => {

@@ -1,6 +1,6 @@
 import { useMemo } from 'react';
 import { useDialogs, type Dialogs } from '../../../ui/dialog-host';
-import { useCpdGuard, type CpdGuard } from './cpd-guard';
+import { useCpdGuard, type CpdGuard, type CpdWrites } from './cpd-guard';
 import { useCpdToast, type CpdToast } from './cpd-toast';
 
 /**
@@ -13,9 +13,29 @@ export interface CpdScreenContext {
   readonly dialogs: Dialogs;
 }
 
+/**
+ * The screen's dialogs, telling its guard of every answer: a write asked for right after a
+ * dialog closed is the user's choice, not a repeated tap, and is never dropped.
+ */
+function answeredDialogs(dialogs: Dialogs, writes: CpdWrites): Dialogs {
+  const noted = <T>(answer: T): T => {
+    writes.noteAnswer();
+    return answer;
+  };
+  return {
+    ...dialogs,
+    open: (render, options) => dialogs.open(render, options).then(noted),
+    confirm: (question, options) => dialogs.confirm(question, options).then(noted),
+  };
+}
+
 export function useCpdScreen(): CpdScreenContext {
   const toast = useCpdToast();
   const guard = useCpdGuard();
-  const dialogs = useDialogs();
+  const hostDialogs = useDialogs();
+  const dialogs = useMemo(
+    () => answeredDialogs(hostDialogs, guard.writes),
+    [hostDialogs, guard.writes],
+  );
   return useMemo(() => ({ toast, guard, dialogs }), [toast, guard, dialogs]);
 }

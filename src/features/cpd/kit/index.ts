@@ -5,6 +5,7 @@ export * from './cpd-dialogs';
 export * from './cpd-guard';
 export * from './cpd-issue-photo';
 export * from './cpd-loader';
+export * from './cpd-picture-pick';
 export * from './cpd-screen-context';
 export * from './cpd-str';
 export * from './cpd-toast';

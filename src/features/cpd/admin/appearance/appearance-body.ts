@@ -1,11 +1,18 @@
 // What the appearance screen reads and sends.
-import { asList, int, isJsonObject, jsonText, type JsonObject } from '../../../../core/json';
+import {
+  asList,
+  displayText,
+  isJsonObject,
+  jsonText,
+  type JsonObject,
+} from '../../../../core/json';
+import { cpdInt } from '../../kit';
 
 export type OptionPairs = readonly (readonly [string, string])[];
 
 /**
  * An option map as pairs: an object value names itself by its label, title or name, any
- * other value by its text; anything but an object gives no options.
+ * other value by its text (as the screen shows it); anything but an object gives no options.
  */
 export function names(value: unknown): OptionPairs {
   if (!isJsonObject(value)) return [];
@@ -14,9 +21,9 @@ export function names(value: unknown): OptionPairs {
       const found = [option.label, option.title, option.name].find(
         (text) => text !== undefined && text !== null,
       );
-      return [key, jsonText(found)] as const;
+      return [key, displayText(found)] as const;
     }
-    return [key, jsonText(option)] as const;
+    return [key, displayText(option)] as const;
   });
 }
 
@@ -50,7 +57,7 @@ export function loadedAppearance(data: JsonObject): LoadedAppearance {
 
 /** The order field starts at the section's order: an integer, or text that reads as one, else 0. */
 export function orderText(section: JsonObject): string {
-  return String(int(section.order));
+  return String(cpdInt(section.order));
 }
 
 export interface AppearanceDraft {

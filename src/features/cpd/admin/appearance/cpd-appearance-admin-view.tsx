@@ -13,11 +13,11 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { useCallback, useId, useState } from 'react';
-import { flag, jsonText, parseTypedInteger, type JsonObject } from '../../../../core/json';
+import { flag, parseTypedInteger, type JsonObject } from '../../../../core/json';
 import { brandSlate } from '../../../../core/theme/palette';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { confirm, CpdLoader, CpdSection, useCpdScreen } from '../../kit';
+import { confirm, CpdLoader, CpdSection, cpdStr, useCpdScreen } from '../../kit';
 import { AdminSectionBoundary, numberProblem } from '../kit';
 import {
   appearanceBody,
@@ -113,7 +113,7 @@ function SectionCard({
         label={
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>
-              {jsonText(section.label)}
+              {cpdStr(section.label)}
             </Typography>
             {subtitle !== undefined && (
               <Typography sx={{ color: brandSlate, fontSize: 13 }}>{subtitle}</Typography>
@@ -138,7 +138,7 @@ function SectionCard({
                 dense
                 label="المكان"
                 options={places}
-                current={jsonText(section.place)}
+                current={cpdStr(section.place)}
                 onChange={(place) => set({ place })}
               />
             </Box>
@@ -255,7 +255,7 @@ function AppearanceForm({
       />
       <CpdSection title="الأقسام" />
       {sections.map((held, index) => (
-        <AdminSectionBoundary key={`${jsonText(held.section.code)}:${index}`}>
+        <AdminSectionBoundary key={`${cpdStr(held.section.code)}:${index}`}>
           <SectionCard
             held={held}
             places={loaded.places}
@@ -272,7 +272,7 @@ function AppearanceForm({
             الأصغر تظهر أولاً. الأقسام المثبتة لا تُوقف.
           </Typography>
           {staffSections.map((held, index) => (
-            <AdminSectionBoundary key={`${jsonText(held.section.key)}:${index}`}>
+            <AdminSectionBoundary key={`${cpdStr(held.section.key)}:${index}`}>
               <SectionCard
                 held={held}
                 places={loaded.places}

@@ -19,6 +19,7 @@ import {
   CpdEmpty,
   CpdLoader,
   CpdSection,
+  cpdInt,
   cpdStr,
   useCpdScreen,
   type CpdReload,
@@ -43,7 +44,7 @@ export const UNIT_TYPES = [
 /** The line under a building's name. */
 export function buildingLine(building: JsonObject): string {
   const closed = flag(building.active) ? '' : ' · مغلقة';
-  return `${int(building.apartments)} شقة · ${int(building.residents)} ساكن${closed}`;
+  return `${cpdInt(building.apartments)} شقة · ${cpdInt(building.residents)} ساكن${closed}`;
 }
 
 /** A stand-alone unit's chip: the zone and " · " when there is a zone, then the number. */

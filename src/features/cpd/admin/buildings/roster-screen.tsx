@@ -4,12 +4,12 @@ import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
-import { asList, asMap, flag, int, type JsonObject } from '../../../../core/json';
+import { asList, asMap, flag, type JsonObject } from '../../../../core/json';
 import { brandNavy, brandSlate } from '../../../../core/theme/palette';
 import { PageScaffold } from '../../../../ui/page-scaffold';
 import { cpdResidentTypeLabel } from '../../cpd-codes';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { CpdLoader, cpdStr } from '../../kit';
+import { cpdInt, CpdLoader, cpdStr } from '../../kit';
 import { AdminSectionBoundary } from '../kit';
 
 /** A resident's line in the roster: name, type label, then the family and suspension marks. */
@@ -61,7 +61,7 @@ export function RosterScreen({
   gateway: Pick<CpdGateway, 'api'>;
   building: JsonObject;
 }) {
-  const buildingId = int(building.id);
+  const buildingId = cpdInt(building.id);
   const load = useCallback(
     () => gateway.api('POST', 'cpd/admin/roster', { building_id: buildingId }),
     [gateway, buildingId],
@@ -75,10 +75,10 @@ export function RosterScreen({
           return (
             <Stack spacing={1.5} sx={{ padding: 2, minWidth: 0 }}>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-                <Chip label={`${int(stats.units)} شقة`} />
-                <Chip label={`${int(stats.occupied)} مأهولة`} />
-                <Chip label={`${int(stats.residents)} ساكن`} />
-                <Chip label={`${int(stats.vehicles)} مركبة`} />
+                <Chip label={`${cpdInt(stats.units)} شقة`} />
+                <Chip label={`${cpdInt(stats.occupied)} مأهولة`} />
+                <Chip label={`${cpdInt(stats.residents)} ساكن`} />
+                <Chip label={`${cpdInt(stats.vehicles)} مركبة`} />
               </Box>
               {asList(data.units).map((unit, index) => (
                 <AdminSectionBoundary key={index}>

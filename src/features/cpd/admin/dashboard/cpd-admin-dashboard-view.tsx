@@ -13,7 +13,7 @@ import CardActionArea from '@mui/material/CardActionArea';
 import Chip from '@mui/material/Chip';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
-import { jsonText, type JsonObject } from '../../../../core/json';
+import { displayText, type JsonObject } from '../../../../core/json';
 import { headingFontStack } from '../../../../core/theme/fonts';
 import {
   brandAmber,
@@ -78,7 +78,7 @@ const QUICK_ACTIONS = [
 /** The counter as the server wrote it; "0" when it sent none. */
 export function counterText(data: JsonObject, key: string): string {
   const value = data[key];
-  return value === undefined || value === null ? '0' : jsonText(value);
+  return value === undefined || value === null ? '0' : displayText(value);
 }
 
 function Tile({

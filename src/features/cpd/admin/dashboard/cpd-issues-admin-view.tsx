@@ -6,16 +6,18 @@ import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
-import { flag, int, type JsonObject } from '../../../../core/json';
+import { flag, type JsonObject } from '../../../../core/json';
 import { brandNavy, brandSlate } from '../../../../core/theme/palette';
 import { cpdIssueCategoryLabel } from '../../cpd-codes';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import {
+  cpdInt,
   cpdStr,
   CpdEmpty,
   CpdLoader,
   showIssuePhoto,
   useCpdScreen,
+  useCpdWriting,
   type CpdReload,
   type CpdScreenContext,
 } from '../../kit';
@@ -42,13 +44,16 @@ function IssueCard({
   gateway,
   screen,
   reload,
+  writing,
 }: {
   issue: JsonObject;
   gateway: CpdGateway;
   screen: CpdScreenContext;
   reload: CpdReload;
+  /** A status change is on its way: another one now would be lost. */
+  writing: boolean;
 }) {
-  const id = int(issue.id);
+  const id = cpdInt(issue.id);
   const status = cpdStr(issue.status);
   const location = cpdStr(issue.location);
   const heading =
@@ -92,7 +97,13 @@ function IssueCard({
       </Typography>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, marginBlockStart: 1.25 }}>
         {nextIssueStatuses(status).map(([code, label]) => (
-          <Button key={code} size="small" variant="outlined" onClick={() => void move(code)}>
+          <Button
+            key={code}
+            size="small"
+            variant="outlined"
+            disabled={writing}
+            onClick={() => void move(code)}
+          >
             {label}
           </Button>
         ))}
@@ -104,6 +115,7 @@ function IssueCard({
 /** The issues residents reported, each with its photo and the statuses it can move to. */
 export function CpdIssuesAdminView({ gateway }: { gateway: CpdGateway }) {
   const screen = useCpdScreen();
+  const writing = useCpdWriting(screen.guard);
   const load = useCallback(() => gateway.adminIssues(), [gateway]);
   return (
     <CpdLoader
@@ -115,7 +127,13 @@ export function CpdIssuesAdminView({ gateway }: { gateway: CpdGateway }) {
           ) : (
             issues.map((issue, index) => (
               <AdminSectionBoundary key={`${cpdStr(issue.id)}:${index}`}>
-                <IssueCard issue={issue} gateway={gateway} screen={screen} reload={reload} />
+                <IssueCard
+                  issue={issue}
+                  gateway={gateway}
+                  screen={screen}
+                  reload={reload}
+                  writing={writing}
+                />
               </AdminSectionBoundary>
             ))
           )}

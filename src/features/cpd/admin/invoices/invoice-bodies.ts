@@ -1,8 +1,8 @@
 // What the invoice forms send, built from the typed values. A typing slip in an amount or a
 // resident number is refused with the reason, never sent as 0 or as an empty target.
 import {
+  displayText,
   formatAmount,
-  jsonText,
   parseTypedDecimal,
   parseTypedInteger,
 } from '../../../../core/json';
@@ -90,7 +90,7 @@ export function manualBody(id: number, values: FormValues): Built<ManualBody> {
 export function totalText(total: unknown): string {
   return typeof total === 'number' && Number.isFinite(total)
     ? formatAmount(total)
-    : jsonText(total);
+    : displayText(total);
 }
 
 /** The manual payment form starts at a numeric total; a total sent as text starts it empty. */

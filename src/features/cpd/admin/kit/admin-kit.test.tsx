@@ -3,7 +3,7 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { AppProviders } from '../../../../app/providers';
 import { asList, asMap, flag, int } from '../../../../core/json';
 import { MemoryClipboard } from '../../../../platform/clipboard/memory-clipboard';
@@ -13,7 +13,12 @@ import { AdminAction, AdminIconAction } from './header-actions';
 import { form, type Fld, type FormValues } from './admin-form';
 import { numberProblem, typedNumber, type NumberRule } from './admin-numbers';
 import { captionDialog, type Caption } from './caption-dialog';
-import { showSecret } from './secret-dialog';
+import {
+  ImportResults,
+  ROW_WITHOUT_PASSWORD_TEXT,
+  showSecret,
+  UNREADABLE_ROW_TEXT,
+} from './secret-dialog';
 
 afterEach(cleanup);
 
@@ -295,12 +300,20 @@ describe('list header actions', () => {
     expect(await screen.findAllByRole('dialog')).toHaveLength(1);
   });
 
-  test('an action that fails frees the header for the next tap', async () => {
+  test.each([
+    ['fails', () => Promise.reject(new Error('write failed'))],
+    [
+      'throws before its dialog opens',
+      () => {
+        throw new Error('no dialog');
+      },
+    ],
+  ])('an action that %s frees the header for the next tap', async (_case, fail) => {
     const user = userEvent.setup();
     let others = 0;
     renderHeader(() => {
       others += 1;
-      return Promise.reject(new Error('write failed'));
+      return fail();
     });
     const other = await screen.findByRole('button', { name: 'أخرى' });
     await user.click(other);
@@ -394,5 +407,55 @@ describe('one-time secret', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'نسخ' }));
     expect(await screen.findByText('تعذر النسخ. انسخها يدوياً.')).toBeInTheDocument();
     expect(screen.getByRole('dialog')).toHaveTextContent('q1w2');
+  });
+});
+
+/** A value nested `depth` lists deep. */
+function nested(depth: number): unknown {
+  let value: unknown = 'x';
+  for (let i = 0; i < depth; i += 1) value = [value];
+  return value;
+}
+
+describe('import results', () => {
+  test('a row that cannot be drawn shows as unreadable and every other row’s password still shows', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A row whose members cannot even be read.
+    const broken = new Proxy(
+      {},
+      {
+        get() {
+          throw new Error('unreadable member');
+        },
+      },
+    );
+    const results = [
+      { name: 'منى فؤاد', phone: '01011112222', status: 'created', password: 'Palm-111111' },
+      { name: nested(70), phone: '01033334444', status: 'created', password: nested(70) },
+      broken,
+      { name: 'كريم نادر', phone: '01055556666', status: 'exists', message: 'مسجل من قبل' },
+      { name: 'هالة سمير', phone: '01077778888', status: 'created', password: 'Palm-222222' },
+    ];
+    const { dialogs } = renderScreen();
+    let closed: Promise<unknown> = Promise.resolve();
+    act(() => {
+      closed = dialogs().open<true>(
+        (close) => <ImportResults results={results} close={() => close(true)} />,
+        { persistent: true },
+      );
+    });
+    const dialog = await screen.findByRole('dialog', { name: 'نتيجة الاستيراد' });
+    expect(
+      within(dialog)
+        .getAllByTestId('import-password')
+        .map((n) => n.textContent),
+    ).toEqual(['Palm-111111', 'Palm-222222']);
+    expect(within(dialog).getByText(ROW_WITHOUT_PASSWORD_TEXT)).toBeInTheDocument();
+    expect(within(dialog).getByText('01033334444')).toBeInTheDocument();
+    expect(within(dialog).getByText(UNREADABLE_ROW_TEXT)).toBeInTheDocument();
+    expect(within(dialog).getByText('مسجل من قبل')).toBeInTheDocument();
+    await userEvent.click(within(dialog).getByRole('button', { name: 'تم' }));
+    await expect(closed).resolves.toBe(true);
+    vi.restoreAllMocks();
   });
 });

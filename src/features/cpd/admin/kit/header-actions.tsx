@@ -9,10 +9,19 @@ export type HeaderTap = (action: () => Promise<unknown>) => void;
 function useHeaderTapOfItsOwn(): HeaderTap {
   const running = useRef(false);
   return (action) => {
-    // A ref, not state: the second tap of a double tap arrives before any redraw.
+    // A ref, not state: the second tap of a double tap arrives before any redraw, while the
+    // dialog the first one opens is still on its way in.
     if (running.current) return;
     running.current = true;
-    void action()
+    let flow: Promise<unknown>;
+    try {
+      flow = action();
+    } catch {
+      // An action that fails before its dialog opens must not keep the header shut.
+      running.current = false;
+      return;
+    }
+    void flow
       .catch(() => undefined)
       .finally(() => {
         running.current = false;

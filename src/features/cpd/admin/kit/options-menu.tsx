@@ -11,20 +11,32 @@ export interface OptionsMenuProps<A extends string> {
   readonly onAction: (action: A) => void;
   /** Placement of the button inside its card. */
   readonly sx?: SxProps<Theme>;
+  /** Shown unavailable, as while another change of the screen is on its way. */
+  readonly disabled?: boolean;
 }
 
 /**
  * The "خيارات" button at the end of a list card and the menu it opens. The menu closes
  * before the choice runs, so a dialog the choice opens is not covered by it.
  */
-export function OptionsMenu<A extends string>({ menu, onAction, sx }: OptionsMenuProps<A>) {
+export function OptionsMenu<A extends string>({
+  menu,
+  onAction,
+  sx,
+  disabled = false,
+}: OptionsMenuProps<A>) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   return (
     <>
-      <IconButton aria-label="خيارات" onClick={(event) => setAnchor(event.currentTarget)} sx={sx}>
+      <IconButton
+        aria-label="خيارات"
+        disabled={disabled}
+        onClick={(event) => setAnchor(event.currentTarget)}
+        sx={sx}
+      >
         <MoreVert />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu anchorEl={anchor} open={anchor !== null && !disabled} onClose={() => setAnchor(null)}>
         {menu.map(([action, label]) => (
           <MenuItem
             key={action}

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
-import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, test } from 'vitest';
 // Tests run against the demo compound; the product bundle never sees these imports.
@@ -8,6 +8,7 @@ import { gatewayOf, startCpdDemo } from '../../../../../demo/cpd/test-kit';
 import { galleryImages } from '../../../../../demo/cpd/store';
 import { AppProviders } from '../../../../app/providers';
 import { ImagePickerProvider } from '../../../../platform/image-picker/image-picker-context';
+import type { ImagePicker } from '../../../../platform/image-picker/image-picker';
 import { MemoryImagePicker } from '../../../../platform/image-picker/memory-image-picker';
 import { readCpdGalleryImage } from '../../gateway/records';
 import {
@@ -20,7 +21,10 @@ import {
 startCpdDemo();
 afterEach(cleanup);
 
-function renderGallery(gateway: CpdGalleryAdminGateway, picker = new MemoryImagePicker()) {
+function renderGallery(
+  gateway: CpdGalleryAdminGateway,
+  picker: ImagePicker = new MemoryImagePicker(),
+) {
   render(
     <AppProviders>
       <ImagePickerProvider value={picker}>
@@ -29,6 +33,25 @@ function renderGallery(gateway: CpdGalleryAdminGateway, picker = new MemoryImage
     </AppProviders>,
   );
   return { picker, user: userEvent.setup() };
+}
+
+/** A promise the test settles by hand. */
+function deferred() {
+  let resolve: () => void = () => undefined;
+  const promise = new Promise<void>((res) => {
+    resolve = res;
+  });
+  return { promise, resolve };
+}
+
+/** The switch and the four buttons of a picture's card. */
+function controlsOf(card: HTMLElement): HTMLElement[] {
+  return [
+    within(card).getByRole('switch'),
+    ...['تقديم', 'تأخير', 'تعديل العنوان', 'حذف'].map((name) =>
+      within(card).getByRole('button', { name }),
+    ),
+  ];
 }
 
 function cardOf(title: string): HTMLElement {
@@ -148,5 +171,66 @@ describe('gallery administration', () => {
     await user.click(screen.getByRole('button', { name: 'تأكيد' }));
     expect(await screen.findByText('تم حذف الصورة.')).toBeInTheDocument();
     expect(galleryImages.find(4)).toBeUndefined();
+  });
+
+  test('while one picture’s change waits for the server it shows progress and the others cannot be changed', async () => {
+    const { gateway } = fakeGallery(3);
+    const answer = deferred();
+    const sent: unknown[] = [];
+    gateway.adminUpdateGalleryImage = (args) => {
+      sent.push(args);
+      return answer.promise;
+    };
+    const { user } = renderGallery(gateway);
+    await screen.findByText('صورة 2');
+    await user.click(within(cardOf('صورة 2')).getByRole('button', { name: 'تأخير' }));
+
+    const changing = cardOf('صورة 2');
+    expect(changing).toHaveAttribute('aria-busy', 'true');
+    expect(within(changing).getByRole('progressbar')).toBeInTheDocument();
+    for (const title of ['صورة 1', 'صورة 2', 'صورة 3']) {
+      for (const control of controlsOf(cardOf(title))) expect(control).toBeDisabled();
+    }
+    expect(within(cardOf('صورة 1')).queryByRole('progressbar')).not.toBeInTheDocument();
+    // The add button stays: its upload waits its turn rather than being lost.
+    expect(screen.getByRole('button', { name: 'إضافة صورة' })).toBeEnabled();
+
+    await act(async () => answer.resolve());
+    await screen.findByText('صورة 3');
+    for (const control of controlsOf(cardOf('صورة 3'))) {
+      await waitFor(() => expect(control).toBeEnabled());
+    }
+    expect(cardOf('صورة 2')).toHaveAttribute('aria-busy', 'false');
+    expect(sent).toEqual([expect.objectContaining({ id: 2, sortOrder: 25 })]);
+  });
+
+  test('a chooser that never reports its closing holds back no change of the screen', async () => {
+    const { gateway } = fakeGallery(2);
+    const sent: unknown[] = [];
+    gateway.adminUpdateGalleryImage = (args) => {
+      sent.push(args);
+      return Promise.resolve();
+    };
+    const forgotten: ImagePicker = {
+      pickImage: () => new Promise(() => undefined),
+      pickImages: () => new Promise(() => undefined),
+    };
+    const { user } = renderGallery(gateway, forgotten);
+    await user.click(await screen.findByRole('button', { name: 'إضافة صورة' }));
+    expect(screen.getByRole('button', { name: 'إضافة صورة' })).toBeEnabled();
+    for (const control of controlsOf(cardOf('صورة 1'))) expect(control).toBeEnabled();
+    await user.click(within(cardOf('صورة 1')).getByRole('switch'));
+    await waitFor(() => expect(sent).toEqual([expect.objectContaining({ id: 1, active: false })]));
+  });
+
+  test('a picture the picker cannot read says so in a red toast and sends nothing', async () => {
+    const { gateway, adds } = fakeGallery(1);
+    const picker = new MemoryImagePicker();
+    picker.failDecode = true;
+    const { user } = renderGallery(gateway, picker);
+    await user.click(await screen.findByRole('button', { name: 'إضافة صورة' }));
+    expect(await screen.findByRole('alert')).toHaveTextContent('حدث خطأ غير متوقع.');
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+    expect(adds).toEqual([]);
   });
 });

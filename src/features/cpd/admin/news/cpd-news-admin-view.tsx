@@ -35,6 +35,19 @@ export const TITLE_LIMIT = 120;
 
 export type CpdNewsAdminGateway = Pick<CpdGateway, 'adminAnnouncements' | 'adminPublish' | 'api'>;
 
+/**
+ * The same pin rule as the residents' news, so both sides agree on what is pinned. Only the
+ * pin is handed to their reader, so an odd title or text cannot fail it; a pin that cannot
+ * be read at all is no pin.
+ */
+function isPinned(announcement: JsonObject): boolean {
+  try {
+    return readCpdAnnouncement({ is_pinned: announcement.is_pinned }).isPinned;
+  } catch {
+    return false;
+  }
+}
+
 function AnnouncementCard({
   announcement,
   onDelete,
@@ -42,8 +55,7 @@ function AnnouncementCard({
   announcement: JsonObject;
   onDelete: () => void;
 }) {
-  // The same pin rule as the residents' news, so both sides agree on what is pinned.
-  const pinned = readCpdAnnouncement(announcement).isPinned;
+  const pinned = isPinned(announcement);
   const Icon = pinned ? PushPinOutlined : CampaignOutlined;
   return (
     <Card elevation={0} sx={{ padding: 2, borderRadius: '14px' }}>

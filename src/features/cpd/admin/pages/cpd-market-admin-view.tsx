@@ -7,11 +7,11 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
-import { jsonText, type JsonObject } from '../../../../core/json';
+import type { JsonObject } from '../../../../core/json';
 import { brandBronze, brandNavy, brandSlate } from '../../../../core/theme/palette';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { confirm, useCpdScreen, type CpdReload } from '../../kit';
+import { confirm, cpdStr, useCpdScreen, type CpdReload } from '../../kit';
 import { AdminList, asList, int, useListWrite } from '../kit';
 
 export const DELETED_TEXT = 'تم الحذف.';
@@ -24,14 +24,14 @@ function ItemCard({ item, onDelete }: { item: JsonObject; onDelete: () => void }
         <StorefrontOutlined sx={{ color: brandBronze }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, color: brandNavy, overflowWrap: 'anywhere' }}>
-            {jsonText(item.title)}
+            {cpdStr(item.title)}
           </Typography>
           <Typography sx={{ color: brandSlate, fontSize: 14, overflowWrap: 'anywhere' }}>
-            {jsonText(item.resident)}
+            {cpdStr(item.resident)}
             {hasPrice && (
               <>
                 {' · '}
-                <bdi>{jsonText(item.price)}</bdi>
+                <bdi>{cpdStr(item.price)}</bdi>
               </>
             )}
           </Typography>

@@ -10,11 +10,11 @@ import Stack from '@mui/material/Stack';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useCallback } from 'react';
-import { jsonText, type JsonObject } from '../../../../core/json';
+import type { JsonObject } from '../../../../core/json';
 import { brandBronze, brandNavy, brandSlate } from '../../../../core/theme/palette';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { confirm, CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
+import { confirm, CpdEmpty, CpdLoader, cpdStr, useCpdScreen, type CpdReload } from '../../kit';
 import {
   AdminAction,
   AdminHeader,
@@ -55,10 +55,10 @@ function PageCard({
           <Icon sx={{ color: published ? brandBronze : brandSlate }} />
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, color: brandNavy, overflowWrap: 'anywhere' }}>
-              {jsonText(page.title)}
+              {cpdStr(page.title)}
             </Typography>
             <Typography sx={{ color: brandSlate, fontSize: 14, overflowWrap: 'anywhere' }}>
-              {kindLabel(kinds, jsonText(page.kind)) + (published ? '' : ' · مسودة')}
+              {kindLabel(kinds, cpdStr(page.kind)) + (published ? '' : ' · مسودة')}
             </Typography>
           </Box>
         </Stack>
@@ -98,7 +98,7 @@ export function CpdPagesAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'
   };
 
   const remove = async (page: JsonObject, reload: CpdReload) => {
-    if (!(await confirm(screen, `حذف «${jsonText(page.title)}»؟`)) || !mounted.current) return;
+    if (!(await confirm(screen, `حذف «${cpdStr(page.title)}»؟`)) || !mounted.current) return;
     await write(
       reload,
       () => gateway.api('DELETE', 'cpd/admin/pages', { id: int(page.id) }),
@@ -122,7 +122,7 @@ export function CpdPagesAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'
           </AdminHeader>
           {pages.length === 0 && <CpdEmpty text="لا توجد صفحات بعد." />}
           {pages.map((page, index) => (
-            <AdminSectionBoundary key={`${jsonText(page.id)}:${index}`}>
+            <AdminSectionBoundary key={`${cpdStr(page.id)}:${index}`}>
               <PageCard
                 page={page}
                 kinds={kinds}

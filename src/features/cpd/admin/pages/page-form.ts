@@ -1,5 +1,5 @@
 // The page form's fields and the save body built from its values.
-import { jsonText, type JsonObject } from '../../../../core/json';
+import { displayText, jsonText, type JsonObject } from '../../../../core/json';
 import { flag, int, numberCheck, typedNumber, type Fld } from '../kit';
 
 export const NO_KINDS_TEXT = 'لم يعرّف الخادم أي نوع للصفحات، فلا يمكن حفظ صفحة الآن.';
@@ -14,7 +14,7 @@ export type Kinds = readonly (readonly [string, string])[];
 
 export function kindsOf(value: unknown): Kinds {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return [];
-  return Object.entries(value).map(([key, label]) => [key, jsonText(label)] as const);
+  return Object.entries(value).map(([key, label]) => [key, displayText(label)] as const);
 }
 
 /** The label a page's kind is listed under: the offered label, else the key itself. */

@@ -1,6 +1,4 @@
-import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import FamilyRestroomOutlined from '@mui/icons-material/FamilyRestroomOutlined';
-import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PersonAddAlt1Outlined from '@mui/icons-material/PersonAddAlt1Outlined';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonOutlineOutlined from '@mui/icons-material/PersonOutlineOutlined';
@@ -11,17 +9,10 @@ import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CircularProgress from '@mui/material/CircularProgress';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
 import FormControl from '@mui/material/FormControl';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import InputLabel from '@mui/material/InputLabel';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import Stack from '@mui/material/Stack';
@@ -34,13 +25,22 @@ import { brandAmber, brandBronze, brandSlate } from '../../../../core/theme/pale
 import { useLoadSequence, useMounted } from '../../../../ui/load-states';
 import { isCpdFailure } from '../../gateway/cpd-failure';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { confirm, CpdEmpty, cpdStr, LOAD_FAILURE_TEXT, RETRY_LABEL } from '../../kit';
+import {
+  confirm,
+  CpdEmpty,
+  cpdInt,
+  cpdStr,
+  LOAD_FAILURE_TEXT,
+  RETRY_LABEL,
+  useCpdWriting,
+} from '../../kit';
 import {
   AdminAction,
   AdminHeader,
   AdminIconAction,
   AdminSectionBoundary,
   form,
+  ImportResults,
   OptionsMenu,
   showSecret,
   useAdminScreen,
@@ -69,63 +69,15 @@ type PeopleGateway = Pick<
   'api' | 'adminToggleResident' | 'adminResetPassword' | 'qrLogoUrl' | 'qrStyle'
 >;
 
-function ImportResults({ results, close }: { results: readonly JsonObject[]; close: () => void }) {
-  return (
-    <>
-      <DialogTitle>نتيجة الاستيراد</DialogTitle>
-      <DialogContent>
-        <List dense disablePadding>
-          {results.map((row, index) => {
-            const created = cpdStr(row.status) === 'created';
-            return (
-              <ListItem key={index} disableGutters>
-                <ListItemIcon sx={{ minWidth: 36 }}>
-                  {created ? (
-                    <CheckCircleOutlined sx={{ color: brandBronze }} />
-                  ) : (
-                    <InfoOutlined sx={{ color: brandSlate }} />
-                  )}
-                </ListItemIcon>
-                <ListItemText
-                  sx={{ overflowWrap: 'anywhere' }}
-                  primary={
-                    <>
-                      {cpdStr(row.name)}
-                      {' · '}
-                      <bdi dir="ltr">{cpdStr(row.phone)}</bdi>
-                    </>
-                  }
-                  secondary={
-                    created ? (
-                      <>
-                        {'كلمة المرور: '}
-                        <bdi dir="ltr" data-testid="import-password">
-                          {cpdStr(row.password)}
-                        </bdi>
-                      </>
-                    ) : (
-                      cpdStr(row.message)
-                    )
-                  }
-                />
-              </ListItem>
-            );
-          })}
-        </List>
-      </DialogContent>
-      <DialogActions sx={{ paddingInline: 2, paddingBottom: 2 }}>
-        <Button onClick={close}>تم</Button>
-      </DialogActions>
-    </>
-  );
-}
-
 function PersonCard({
   person,
+  writing,
   onOpen,
   onAction,
 }: {
   person: JsonObject;
+  /** A change of the screen is on its way: the menu's direct actions would be lost. */
+  writing: boolean;
   onOpen: () => void;
   onAction: (action: string) => void;
 }) {
@@ -179,7 +131,12 @@ function PersonCard({
             </Typography>
           </Box>
         </CardActionArea>
-        <OptionsMenu menu={personMenu(person)} onAction={onAction} sx={{ marginInlineEnd: 0.5 }} />
+        <OptionsMenu
+          menu={personMenu(person)}
+          onAction={onAction}
+          disabled={writing}
+          sx={{ marginInlineEnd: 0.5 }}
+        />
       </Card>
     </Box>
   );
@@ -195,7 +152,7 @@ function BuildingFilter({
   onChange: (id: number) => void;
 }) {
   const id = useId();
-  const listed = buildings.some((b) => int(b.id) === value);
+  const listed = buildings.some((b) => cpdInt(b.id) === value);
   return (
     <FormControl size="small" sx={{ flex: 1, minWidth: 0 }}>
       <InputLabel id={id}>العمارة</InputLabel>
@@ -211,7 +168,7 @@ function BuildingFilter({
         {buildings.map((b) => (
           <MenuItem
             key={cpdStr(b.id)}
-            value={String(int(b.id))}
+            value={String(cpdInt(b.id))}
             sx={{ whiteSpace: 'normal', overflowWrap: 'anywhere' }}
           >
             {cpdStr(b.name)}
@@ -225,6 +182,7 @@ function BuildingFilter({
 /** The administrator's residents: search, filter, pages, and every action on one person. */
 export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
   const screen = useAdminScreen();
+  const writing = useCpdWriting(screen.guard);
   const mounted = useMounted();
   const begin = useLoadSequence();
   const [query, setQuery] = useState('');
@@ -366,6 +324,7 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
               <AdminSectionBoundary key={`${cpdStr(person.id)}:${index}`}>
                 <PersonCard
                   person={person}
+                  writing={writing}
                   onOpen={() => void openVehicles(gateway, screen, person, after)}
                   onAction={(action) =>
                     void personAction(action, gateway, screen, person, buildings, after)

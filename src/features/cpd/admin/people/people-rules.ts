@@ -1,7 +1,7 @@
 // What the people screen shows of a person and which page it loads after each action.
-import { flag, int, type JsonObject } from '../../../../core/json';
+import { flag, type JsonObject } from '../../../../core/json';
 import { cpdResidentTypeLabel } from '../../cpd-codes';
-import { cpdStr } from '../../kit';
+import { cpdInt, cpdStr } from '../../kit';
 
 /** The actions of the people screen, by what they reload afterwards. */
 export type PeopleAction =
@@ -40,11 +40,11 @@ export function isActive(person: JsonObject): boolean {
 }
 
 export function isFamilyMember(person: JsonObject): boolean {
-  return int(person.head_id) >= 1;
+  return cpdInt(person.head_id) >= 1;
 }
 
 export function isRepresentative(person: JsonObject): boolean {
-  return int(person.manager_building_id) > 0;
+  return cpdInt(person.manager_building_id) > 0;
 }
 
 /** One part of a person card's subtitle; `ltr` parts are isolated left to right. */

@@ -15,10 +15,9 @@ import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { asMap, jsonText, type JsonObject } from '../../../../core/json';
 import { brandSlate } from '../../../../core/theme/palette';
 import { bytesToBase64 } from '../../../../platform/image-picker/image-picker';
-import { useImagePicker } from '../../../../platform/image-picker/image-picker-context';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { CpdLoader, CpdSection, useCpdScreen } from '../../kit';
+import { CpdLoader, CpdSection, cpdStr, useCpdPicturePick, useCpdScreen } from '../../kit';
 import { AdminChoice, AdminSectionBoundary, type AdminChoiceOption } from '../kit';
 import {
   loadedSettings,
@@ -64,7 +63,7 @@ function hold(box: JsonObject): HeldBox {
 /** An options object as choices; a label that is empty shows its key. */
 function choicesOf(value: unknown): AdminChoiceOption[] {
   return Object.entries(asMap(value)).map(([key, label]) => {
-    const text = jsonText(label);
+    const text = cpdStr(label);
     return { value: key, label: text === '' ? key : text };
   });
 }
@@ -77,7 +76,7 @@ function SettingsForm({
   gateway: Pick<CpdGateway, 'api'>;
 }) {
   const screen = useCpdScreen();
-  const picker = useImagePicker();
+  const pickPicture = useCpdPicturePick(LOGO_OPTIONS);
   const [texts, setTexts] = useState(loaded.texts);
   const [providers, setProviders] = useState(loaded.providers);
   const [boxes, setBoxes] = useState<HeldBox[]>(() => loaded.boxes.map(hold));
@@ -128,11 +127,9 @@ function SettingsForm({
   );
 
   const pickLogo = async () => {
-    let picked: Uint8Array | undefined;
-    const done = await screen.guard(async () => {
-      picked = await picker.pickImage('gallery', LOGO_OPTIONS);
-    });
-    if (!done || picked === undefined || !mounted.current) return;
+    // Outside the write guard: a chooser that never reports its closing holds back no save.
+    const picked = await pickPicture();
+    if (picked === undefined || !mounted.current) return;
     setPickedLogo(bytesToBase64(picked));
     setRemoveLogo(false);
   };
@@ -269,7 +266,7 @@ function SettingsForm({
               label={LAYOUT_LABELS[key] ?? key}
               options={Object.entries(asMap(loaded.layoutOptions[key])).map(([option, label]) => ({
                 value: option,
-                label: jsonText(label),
+                label: cpdStr(label),
               }))}
               value={layout[key] ?? ''}
               onChange={(option) => {

@@ -6,7 +6,7 @@ import { int, type JsonObject } from '../../../../core/json';
 import { brandAmber, brandBronze } from '../../../../core/theme/palette';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { cpdStr, useCpdScreen, type CpdReload } from '../../kit';
+import { cpdInt, cpdStr, useCpdScreen, type CpdReload } from '../../kit';
 import { AdminAction, AdminList, asList, form, useListWrite } from '../kit';
 import { AdminCard } from './admin-card';
 import {
@@ -50,7 +50,7 @@ function TechnicianCard({
             {'★ '}
             <bdi dir="ltr">{ratingText(technician.rating)}</bdi>
             {' ('}
-            {int(technician.reviews)}
+            {cpdInt(technician.reviews)}
             {')'}
           </span>
           {technicianMark(status)}
