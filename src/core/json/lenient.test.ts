@@ -59,6 +59,13 @@ describe('lenient scalars', () => {
     expect(lenientInt(value)).toBe(expected);
   });
 
+  it('reads a list or object nested past the depth limit as 0 instead of throwing', () => {
+    let deep: unknown = 1;
+    for (let i = 0; i < 200; i += 1) deep = { v: [deep] };
+    expect(lenientInt(deep)).toBe(0);
+    expect(lenientNumber(deep)).toBe(0);
+  });
+
   it('optional integer stays absent only for absence and null', () => {
     expect(optionalInt(undefined)).toBeUndefined();
     expect(optionalInt(null)).toBeUndefined();

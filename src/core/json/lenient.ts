@@ -30,10 +30,14 @@ export function optionalText(value: unknown): string | undefined {
 
 /**
  * An integer as it is; anything else is read as decimal text, and 0 when that fails.
- * 2.5 and true give 0; "12" gives 12; " 12", "0x10" and "12a" give 0.
+ * 2.5 and true give 0; "12" gives 12; " 12", "0x10" and "12a" give 0; lists and objects
+ * give 0. Never throws.
  */
 export function lenientInt(value: unknown): number {
   if (typeof value === 'number') return Number.isInteger(value) ? value : 0;
+  // A list or an object never reads as a number; it is not written out first, so one
+  // nested past the depth limit reads as 0 too instead of throwing.
+  if (typeof value === 'object' && value !== null) return 0;
   return parseStrictInteger(jsonText(value)) ?? 0;
 }
 
@@ -45,6 +49,7 @@ export function optionalInt(value: unknown): number | undefined {
 /** Any number as it is; anything else is read as decimal text, and 0 when that fails. */
 export function lenientNumber(value: unknown): number {
   if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'object' && value !== null) return 0;
   return parseStrictDecimal(jsonText(value)) ?? 0;
 }
 
