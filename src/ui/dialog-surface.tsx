@@ -5,11 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Drawer from '@mui/material/Drawer';
-import { Component, type ErrorInfo, type MouseEvent, type ReactNode } from 'react';
+import type { MouseEvent, ReactNode } from 'react';
 import { brandDanger } from '../core/theme/palette';
 import type { ConfirmOptions, DialogOptions } from './dialog-options';
 import { isRestOfOpeningTap, type Tap } from './opening-tap';
-import { SCREEN_LOAD_FAILED, failureKindOf, type FailureKind } from './screen-failure-boundary';
+import { FailureBoundary, SCREEN_LOAD_FAILED } from './screen-failure-boundary';
 
 export interface DialogSurfaceProps {
   shown: boolean;
@@ -119,34 +119,29 @@ export function ConfirmDialog({
  * A dialog whose content fails to draw says so calmly inside its own frame, and its button
  * closes it; the screen under it and every other dialog stay as they are.
  */
-class DialogFailureBoundary extends Component<
-  { onClose: () => void; children: ReactNode },
-  { failure: FailureKind | null }
-> {
-  override state: { failure: FailureKind | null } = { failure: null };
-
-  static getDerivedStateFromError(error: unknown): { failure: FailureKind } {
-    return { failure: failureKindOf(error) };
-  }
-
-  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Nothing is reported: the error may carry request details or a one-time secret.
-  }
-
-  override render(): ReactNode {
-    const { failure } = this.state;
-    if (failure === null) return this.props.children;
-    return (
-      <>
-        <DialogContent>
-          <DialogContentText role="alert" sx={{ color: 'text.primary', lineHeight: 1.6 }}>
-            {failure === 'chunk' ? SCREEN_LOAD_FAILED : DIALOG_RENDER_FAILED}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions sx={{ paddingInline: 2, paddingBottom: 2 }}>
-          <Button onClick={this.props.onClose}>إغلاق</Button>
-        </DialogActions>
-      </>
-    );
-  }
+function DialogFailureBoundary({
+  onClose,
+  children,
+}: {
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <FailureBoundary
+      fallback={(kind) => (
+        <>
+          <DialogContent>
+            <DialogContentText role="alert" sx={{ color: 'text.primary', lineHeight: 1.6 }}>
+              {kind === 'chunk' ? SCREEN_LOAD_FAILED : DIALOG_RENDER_FAILED}
+            </DialogContentText>
+          </DialogContent>
+          <DialogActions sx={{ paddingInline: 2, paddingBottom: 2 }}>
+            <Button onClick={onClose}>إغلاق</Button>
+          </DialogActions>
+        </>
+      )}
+    >
+      {children}
+    </FailureBoundary>
+  );
 }

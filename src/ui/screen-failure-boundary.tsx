@@ -68,9 +68,12 @@ interface State {
   failure: FailureKind | null;
 }
 
-/** Keeps a failure inside the part of the page it happened in. */
-export class ScreenFailureBoundary extends Component<
-  { children: ReactNode; onRetry?: () => void },
+/**
+ * Keeps a failure inside the part of the page it happened in, drawing `fallback` in its
+ * place; `redraw` draws the part afresh.
+ */
+export class FailureBoundary extends Component<
+  { fallback: (kind: FailureKind, redraw: () => void) => ReactNode; children: ReactNode },
   State
 > {
   override state: State = { failure: null };
@@ -80,18 +83,32 @@ export class ScreenFailureBoundary extends Component<
   }
 
   override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
-    // Nothing is reported: the error may carry request details, and the text says enough.
+    // Nothing is reported: the error may carry request details or a one-time secret, and
+    // the text says enough.
   }
 
   override render(): ReactNode {
     const { failure } = this.state;
     if (failure === null) return this.props.children;
-    return (
-      <FailureMessage
-        kind={failure}
-        onRedraw={() => this.setState({ failure: null })}
-        onReload={this.props.onRetry}
-      />
-    );
+    return this.props.fallback(failure, () => this.setState({ failure: null }));
   }
+}
+
+/** A section of a screen that keeps its failure to itself, with the calm text and a retry. */
+export function ScreenFailureBoundary({
+  children,
+  onRetry,
+}: {
+  children: ReactNode;
+  onRetry?: () => void;
+}) {
+  return (
+    <FailureBoundary
+      fallback={(kind, redraw) => (
+        <FailureMessage kind={kind} onRedraw={redraw} onReload={onRetry} />
+      )}
+    >
+      {children}
+    </FailureBoundary>
+  );
 }
