@@ -13,7 +13,12 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { useEffect, useRef, useState } from 'react';
-import { isSafeHttpsUrl, parseStrictDecimal, type JsonObject } from '../../../core/json';
+import {
+  displayText,
+  isSafeHttpsUrl,
+  parseStrictDecimal,
+  type JsonObject,
+} from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { brandGold, brandNavy } from '../../../core/theme/palette';
 import {
@@ -105,7 +110,7 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
       );
       setError(undefined);
     } catch (failure) {
-      if (mounted.current) setError(orgError(failure));
+      if (mounted.current) setError(displayText(orgError(failure)));
     }
     if (mounted.current) setLoading(false);
   };
@@ -126,7 +131,7 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
     } catch (failure) {
       if (mounted.current) {
         const refused = failure instanceof ImagePickFailure && failure.reason === 'permission';
-        toasts.show(refused ? PICK_REFUSED_TEXT : PICK_FAILED_TEXT);
+        toasts.show(refused ? PICK_REFUSED_TEXT : PICK_FAILED_TEXT, { tone: 'error' });
       }
       return [];
     }
@@ -152,7 +157,7 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
         uploaded += 1;
         setChanged(true);
       } catch (failure) {
-        lastFailure = orgError(failure);
+        lastFailure = displayText(orgError(failure));
       }
     }
     await load();
@@ -163,6 +168,7 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
       lastFailure === undefined
         ? `تم رفع ${uploaded} صورة.`
         : `تم رفع ${uploaded} صورة. ${lastFailure}`,
+      { tone: lastFailure === undefined ? 'info' : 'error' },
     );
   };
 
@@ -177,7 +183,7 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
       if (mounted.current) setChanged(true);
       await load();
     } catch (failure) {
-      if (mounted.current) toasts.show(orgError(failure));
+      if (mounted.current) toasts.show(displayText(orgError(failure)), { tone: 'error' });
     }
     busyRef.current = false;
     if (mounted.current) setBusy(false);

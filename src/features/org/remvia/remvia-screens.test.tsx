@@ -18,6 +18,7 @@ import {
 } from '../../../../demo/org/verticals-test-kit';
 import type { JsonObject } from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
+import { SCAN_FORMATS } from '../../../platform/scanner/barcode-scanner';
 import { MemoryBarcodeScanner } from '../../../platform/scanner/memory-barcode-scanner';
 import { BarcodeScannerProvider } from '../../../platform/scanner/scanner-context';
 import { orgCall } from '../engine/org-call';
@@ -261,6 +262,11 @@ describe('delivery token', () => {
     ['  RV-7Q2M  ', 'RV-7Q2M'],
     ['https://remvia.example/dn?id=3', 'https://remvia.example/dn?id=3'],
     ['https://remvia.example/dn?token=', 'https://remvia.example/dn?token='],
+    ['remvia.brivok.com/dn?token=ABC', 'ABC'],
+    [' remvia.brivok.com/dn?id=3&token=A%2FB ', 'A/B'],
+    ['remvia.brivok.com/dn?id=3', 'remvia.brivok.com/dn?id=3'],
+    ['RV-7Q2M-91XC', 'RV-7Q2M-91XC'],
+    ['رمز الشحنة 42', 'رمز الشحنة 42'],
   ])('reads %j as %j', (scanned, token) => {
     expect(extractToken(scanned)).toBe(token);
   });
@@ -298,6 +304,7 @@ describe('shipment dispatch and delivery', () => {
     await user.click(screen.getByRole('button', { name: 'تأكيد التسليم بمسح QR' }));
     await user.click(await screen.findByRole('button', { name: 'مسح رمز QR' }));
     await waitFor(() => expect(scanner.running).toBe(true));
+    expect(scanner.lastOptions?.formats).toEqual(SCAN_FORMATS);
     const token = REMVIA_QR_TOKENS['DSP-3307'] ?? '';
     act(() => {
       scanner.emit({ format: 'qr_code', rawValue: deliveryNoteLink(token) });
