@@ -8,6 +8,7 @@ import { http } from 'msw';
 import { isJsonObject, type JsonObject } from '../../src/core/json/json-value';
 import { addCalendarDays, localDateText } from '../../src/core/json/local-time';
 import { apiUrl, fail, jsonBody, ok } from '../base';
+import { gatewayTimeoutPage, replyLost } from '../faults';
 import { authorise } from '../session';
 import { demoSlice } from '../store';
 
@@ -534,6 +535,7 @@ const receive = http.post(apiUrl('remvia/pos/:id/receive'), async ({ request, pa
     batches: [...current.batches, ...booked],
     receipts: [...current.receipts, { requestId, entryNumber, sent }],
   });
+  if (replyLost(request)) return gatewayTimeoutPage();
   return ok({ entry_number: entryNumber, status: updated.status }, 201);
 });
 

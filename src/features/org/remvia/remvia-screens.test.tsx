@@ -123,18 +123,13 @@ describe('goods receipt', () => {
   );
 
   it('a receipt booked whose reply was lost is not booked again when saved with an invoice number', async () => {
-    // The gateway loses the reply after the server booked the receipt.
-    setFault('POST remvia/pos/501/receive', { status: 504, body: '<html>504</html>' });
+    // The server books the receipt; the gateway in front of it answers 504.
+    setFault('POST remvia/pos/501/receive', { lostReply: true });
     const { client, user, results } = await openReceipt();
     await user.type(lineCard('أوجمنتين 1 غ').getByLabelText('الكمية المستلمة'), '5');
     await user.click(saveButton());
-    await screen.findByRole('alert');
-    const [lost] = receipts();
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذر الاتصال بالخادم. حاول مجدداً.');
     clearFaults();
-    await orgCall(client, 'POST', 'remvia/pos/501/receive', {
-      body: lost?.body as JsonObject,
-      requestId: lost?.headers.get('X-Request-Id') ?? '',
-    });
     const stockBefore = await orgCall(client, 'GET', 'remvia/batches');
 
     await user.type(screen.getByLabelText('رقم فاتورة المورد (اختياري)'), 'INV-77');
@@ -143,8 +138,8 @@ describe('goods receipt', () => {
     expect(results).toEqual([]);
     expect(saveButton()).toBeEnabled();
     expect(await orgCall(client, 'GET', 'remvia/batches')).toEqual(stockBefore);
-    const ids = receipts().map((request) => request.headers.get('X-Request-Id'));
-    expect(ids[ids.length - 1]).toBe(ids[0]);
+    const [first, second] = receipts().map((request) => request.headers.get('X-Request-Id'));
+    expect(second).toBe(first);
   });
 
   it('each opened receipt screen makes its own request id', async () => {
