@@ -128,9 +128,9 @@ export function RvReceiveScreen({
     Array.isArray(record.items) ? record.items.filter(isJsonObject) : [],
   );
   const [remaining] = useState<number[]>(() => lines.map((line) => remainingOf(line.remaining)));
-  // One entry per line; a key replaces only its own line's entry, so the other lines keep
-  // the very objects they had and their memoised rows are not drawn again.
-  const [inputs, setInputs] = useState<LineInput[]>(() => lines.map(() => EMPTY_LINE));
+  // What is typed in each line. Each line card holds its own fields and reports them here,
+  // so a key redraws its own card and nothing else; only a save reads them all.
+  const inputs = useRef<LineInput[]>(lines.map(() => EMPTY_LINE));
   const [invoice, setInvoice] = useState('');
   const [confirmOver, setConfirmOver] = useState(false);
   const [saving, setSaving] = useState(false);
@@ -149,36 +149,23 @@ export function RvReceiveScreen({
 
   const anyOpen = remaining.some((value) => value >= 1);
 
-  const setLine = useCallback(
-    (index: number, change: Partial<LineInput>) =>
-      setInputs((held) => {
-        const current = held[index];
-        if (current === undefined) return held;
-        const next = held.slice();
-        next[index] = { ...current, ...change };
-        return next;
-      }),
-    [],
-  );
+  const storeLine = useCallback((index: number, input: LineInput) => {
+    inputs.current[index] = input;
+  }, []);
 
-  const pickExpiry = useCallback(
-    async (index: number) => {
-      const today = nowRef.current();
-      const picked = await pickDay(dialogs, {
-        first: today,
-        initial: addCalendarDays(today, 365),
-        last: addCalendarDays(today, 3650),
-      });
-      if (picked !== undefined && mounted.current) {
-        setLine(index, { expiry: localDateText(picked) });
-      }
-    },
-    [dialogs, mounted, setLine],
-  );
+  const pickExpiry = useCallback(async (): Promise<string | undefined> => {
+    const today = nowRef.current();
+    const picked = await pickDay(dialogs, {
+      first: today,
+      initial: addCalendarDays(today, 365),
+      last: addCalendarDays(today, 3650),
+    });
+    return picked !== undefined && mounted.current ? localDateText(picked) : undefined;
+  }, [dialogs, mounted]);
 
   const submit = async () => {
     if (savingRef.current) return;
-    const built = buildItems(lines, inputs);
+    const built = buildItems(lines, inputs.current);
     if ('invalid' in built) {
       setError(BAD_QUANTITY_TEXT + built.invalid);
       return;
@@ -229,8 +216,7 @@ export function RvReceiveScreen({
             index={index}
             line={line}
             remaining={remaining[index] ?? 0}
-            input={inputs[index] ?? EMPTY_LINE}
-            onChange={setLine}
+            onChange={storeLine}
             onPickExpiry={pickExpiry}
           />
         ))}
@@ -274,22 +260,30 @@ export function RvReceiveScreen({
 const numberInput = { htmlInput: { inputMode: 'numeric', dir: 'ltr' } } as const;
 const ltrInput = { htmlInput: { dir: 'ltr' } } as const;
 
-/** One order line's card; drawn again only when its own figures change. */
+/** One order line's card with its own fields: a key in them redraws this card alone. */
 const ReceiptLine = memo(function ReceiptLine({
   index,
   line,
   remaining,
-  input,
   onChange,
   onPickExpiry,
 }: {
   index: number;
   line: JsonObject;
   remaining: number;
-  input: LineInput;
-  onChange: (index: number, change: Partial<LineInput>) => void;
-  onPickExpiry: (index: number) => Promise<void>;
+  onChange: (index: number, input: LineInput) => void;
+  onPickExpiry: () => Promise<string | undefined>;
 }) {
+  const [input, setInput] = useState<LineInput>(EMPTY_LINE);
+  const change = (part: Partial<LineInput>) => {
+    const next = { ...input, ...part };
+    setInput(next);
+    onChange(index, next);
+  };
+  const pick = async () => {
+    const expiry = await onPickExpiry();
+    if (expiry !== undefined) change({ expiry });
+  };
   const name = s(line.trade_name);
   return (
     <Card
@@ -313,14 +307,14 @@ const ReceiptLine = memo(function ReceiptLine({
             <TextField
               label="الكمية المستلمة"
               value={input.qty}
-              onChange={(event) => onChange(index, { qty: event.target.value })}
+              onChange={(event) => change({ qty: event.target.value })}
               slotProps={numberInput}
               fullWidth
             />
             <TextField
               label="بونص"
               value={input.bonus}
-              onChange={(event) => onChange(index, { bonus: event.target.value })}
+              onChange={(event) => change({ bonus: event.target.value })}
               slotProps={numberInput}
               fullWidth
             />
@@ -328,14 +322,14 @@ const ReceiptLine = memo(function ReceiptLine({
           <TextField
             label="رقم التشغيلة (اتركه فارغًا لتوليده)"
             value={input.batch}
-            onChange={(event) => onChange(index, { batch: event.target.value })}
+            onChange={(event) => change({ batch: event.target.value })}
             slotProps={ltrInput}
           />
           <TextField
             label="تاريخ الانتهاء"
             placeholder="اضغط لاختيار التاريخ"
             value={input.expiry}
-            onClick={() => void onPickExpiry(index)}
+            onClick={() => void pick()}
             slotProps={{
               inputLabel: { shrink: true },
               htmlInput: { readOnly: true, dir: 'ltr' },
@@ -347,7 +341,7 @@ const ReceiptLine = memo(function ReceiptLine({
                       edge="end"
                       onClick={(event) => {
                         event.stopPropagation();
-                        void onPickExpiry(index);
+                        void pick();
                       }}
                     >
                       <CalendarMonthOutlined />
