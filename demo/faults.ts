@@ -13,6 +13,12 @@ export type DemoFault =
   | { readonly timeout: true }
   | { readonly malformed: true }
   | { readonly network: true }
+  /**
+   * The server acts on the call, and a gateway in front of it answers 504 with its own page:
+   * the reply is lost. Only handlers of keyed writes honour it (through `replyLost`); for the
+   * others the call goes through untouched.
+   */
+  | { readonly lostReply: true }
   /** A 3xx that points elsewhere: the client must neither follow it nor resend to it. */
   | { readonly redirect: string; readonly status: 301 | 302 | 303 | 307 | 308 };
 
@@ -39,6 +45,7 @@ export function readFault(value: unknown): DemoFault | undefined {
   if (value.timeout === true) return { timeout: true };
   if (value.malformed === true) return { malformed: true };
   if (value.network === true) return { network: true };
+  if (value.lostReply === true) return { lostReply: true };
   if (typeof value.redirect === 'string') {
     const codes = [301, 302, 303, 307, 308] as const;
     const status = codes.find((code) => code === value.status) ?? 307;
@@ -84,6 +91,8 @@ async function answer(fault: DemoFault): Promise<Response> {
     return HttpResponse.error();
   }
   if ('network' in fault) return HttpResponse.error();
+  // Answered by the handler itself, which then loses its reply (`replyLost`).
+  if ('lostReply' in fault) return gatewayTimeoutPage();
   if ('redirect' in fault) {
     return new HttpResponse(null, { status: fault.status, headers: { Location: fault.redirect } });
   }
@@ -103,10 +112,29 @@ async function answer(fault: DemoFault): Promise<Response> {
   return jsonReply(fault.body, fault.status);
 }
 
+function faultOf(request: Request): DemoFault | undefined {
+  const path = demoPathOf(request.url);
+  return path === undefined
+    ? undefined
+    : faultFor(request.method, path, new URL(request.url).search);
+}
+
+/** True when the reply to this request is to be lost after the handler acted on it. */
+export function replyLost(request: Request): boolean {
+  const fault = faultOf(request);
+  return fault !== undefined && 'lostReply' in fault;
+}
+
+/** What a gateway in front of the server answers when the server's reply did not come. */
+export function gatewayTimeoutPage(): Response {
+  return new HttpResponse('<html><body><h1>504 Gateway Time-out</h1></body></html>', {
+    status: 504,
+    headers: { 'Content-Type': 'text/html; charset=utf-8' },
+  });
+}
+
 /** First of all handlers: answers with a switched-on fault, else lets the request through. */
 export const faultHandler = http.all(`${DEMO_ORIGIN}/*`, async ({ request }) => {
-  const path = demoPathOf(request.url);
-  if (path === undefined) return undefined;
-  const fault = faultFor(request.method, path, new URL(request.url).search);
-  return fault === undefined ? undefined : answer(fault);
+  const fault = faultOf(request);
+  return fault === undefined || 'lostReply' in fault ? undefined : answer(fault);
 });

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   expectRightToLeft,
   recordApiCalls,
+  setDemoFaults,
   screenTitle,
   signInWithPassword,
   snap,
@@ -70,4 +71,37 @@ test('a cashier fills a cart and a double tap on submit sends exactly one order'
   await page.waitForTimeout(500);
   expect(calls.filter((call) => call === 'POST pos/orders')).toEqual(['POST pos/orders']);
   expect(calls.filter((call) => call === 'GET pos/products')).toHaveLength(1);
+});
+
+test('an order whose reply a gateway lost is sent again under its key, which the server answers as the same order', async ({
+  page,
+}, testInfo) => {
+  const keys: (string | undefined)[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().endsWith('/pos/orders')) {
+      keys.push(request.headers()['x-request-id']);
+    }
+  });
+  await signInWithPassword(page, 'cashier@pos.demo');
+  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
+  await page.getByRole('button', { name: /^الكاشير/ }).click();
+  await expect(screenTitle(page, 'منتجات مساحة البيع')).toBeVisible();
+  const coffee = page.getByRole('main').last().locator('.MuiCard-root', { hasText: 'قهوة عربية' });
+  await coffee.getByRole('button', { name: 'أضف إلى المسودة' }).tap();
+
+  // The server records the order; the gateway in front of it answers 504 with its own page.
+  await setDemoFaults(page, { 'POST pos/orders': { lostReply: true } });
+  await page.getByTestId('submit_pos_order_button').tap();
+  await expect(page.getByText(/^تعذر اعتماد الطلب: /)).toBeVisible();
+  await expect(page.getByText('مسودة السلة · 1 صنف', { exact: true })).toBeVisible();
+  await snap(page, testInfo, 'order-reply-lost');
+  await expectRightToLeft(page);
+  await setDemoFaults(page, {});
+
+  await page.getByTestId('submit_pos_order_button').tap();
+  await expect(
+    page.getByText(/^تم اعتماد الطلب بنجاح رقم: POS-\d+ بمبلغ 14\.38 ر\.س$/),
+  ).toBeVisible();
+  expect(keys).toHaveLength(2);
+  expect(keys[1]).toBe(keys[0]);
 });

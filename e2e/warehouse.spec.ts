@@ -8,6 +8,7 @@ import {
   expectRightToLeft,
   openModule,
   screenTitle,
+  setDemoFaults,
   signInWithPassword,
   snap,
 } from './support';
@@ -109,6 +110,39 @@ test('a warehouse user receives goods on a purchase order and the stock shows th
   await expect(paracetamol).toBeVisible();
   await snap(page, testInfo, 'stock-after-receipt');
   await expectRightToLeft(page);
+});
+
+test('a receipt whose reply was lost is not booked a second time when saved again with an invoice number', async ({
+  page,
+}, testInfo) => {
+  await signInWithPassword(page, 'warehouse@remvia.demo');
+  await openModule(page, 'استلام أوامر الشراء');
+  await page.getByText('PO-2026-0141 — الشركة المتحدة للأدوية').click();
+  await page.getByRole('button', { name: 'استلام بضاعة' }).click();
+  await expect(screenTitle(page, 'استلام بضاعة')).toBeVisible();
+  const line = page.getByTestId('rv-line').filter({ hasText: 'بانادول 500 ملغ' });
+  await line.getByLabel('الكمية المستلمة').fill('5');
+
+  // The server books the receipt; the gateway in front of it answers 504 instead.
+  await setDemoFaults(page, { 'POST remvia/pos/501/receive': { lostReply: true } });
+  await page.getByRole('button', { name: 'حفظ سند الاستلام' }).click();
+  await expect(page.getByRole('alert')).toHaveText('تعذر الاتصال بالخادم. حاول مجدداً.');
+  await setDemoFaults(page, {});
+
+  await page.getByLabel('رقم فاتورة المورد (اختياري)').fill('INV-5001');
+  await page.getByRole('button', { name: 'حفظ سند الاستلام' }).click();
+  await expect(page.getByRole('alert')).toContainText('ولم يُسجَّل مرة ثانية');
+  await expect(screenTitle(page, 'استلام بضاعة')).toBeVisible();
+  await snap(page, testInfo, 'receipt-refused-after-lost-reply');
+  await expectRightToLeft(page);
+  await expectFitsNarrowPhone(page, testInfo, 'receipt-refused-320');
+
+  // Booked once: 40 + 30 received before, and the 5 of this receipt.
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+  await expect(screenTitle(page, 'استلام بضاعة')).toHaveCount(0);
+  await page.getByRole('button', { name: 'رجوع' }).last().click();
+  await expect(screenTitle(page, 'استلام أوامر الشراء')).toBeVisible();
+  await expect(page.getByRole('main').last()).toContainText('مستلم 75 من 180');
 });
 
 test('a shipment goes out for delivery and is confirmed with the QR code of its note', async ({

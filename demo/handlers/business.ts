@@ -5,6 +5,7 @@ import { http } from 'msw';
 import { isJsonObject, isNonBlankText, type JsonObject } from '../../src/core/json/json-value';
 import { demoLogoUrl } from '../accounts';
 import { apiUrl, fail, jsonBody, ok } from '../base';
+import { gatewayTimeoutPage, replyLost } from '../faults';
 import { authorise } from '../session';
 import { localDateTimeText } from '../../src/core/json/local-time';
 import { addOrgRow } from '../org/store';
@@ -318,6 +319,7 @@ const createOrder = http.post(apiUrl('pos/orders'), async ({ request }) => {
     grand_total: money(subtotal + vat),
   };
   orders.set([...orders.get(), { workspace, requestId, fingerprint, record: order }]);
+  if (replyLost(request)) return gatewayTimeoutPage();
   return ok({ order }, 201);
 });
 
@@ -385,6 +387,7 @@ const createLead = http.post(apiUrl('crm/leads'), async ({ request }) => {
   };
   leads.set({ ...leads.get(), [workspace]: [lead, ...existing] });
   leadRequests.set([...leadRequests.get(), { workspace, requestId, fingerprint, record: lead }]);
+  if (replyLost(request)) return gatewayTimeoutPage();
   return ok({ lead }, 201);
 });
 

@@ -39,6 +39,22 @@ describe('warehouse demo', () => {
     expect(await stockOf('أوجمنتين')).toBe(14 + 10);
   });
 
+  it('refuses another receipt under a used request id and books nothing', async () => {
+    const client = staff();
+    const path = 'remvia/pos/501/receive';
+    await orgCall(client, 'POST', path, { body: receipt(5), requestId: 'rv-c' });
+    const changed = { ...receipt(5), supplier_invoice_no: 'INV-1' };
+    expect(
+      await statusOf(orgCall(client, 'POST', path, { body: changed, requestId: 'rv-c' })),
+    ).toBe(409);
+    expect(
+      await statusOf(
+        orgCall(client, 'POST', 'remvia/pos/502/receive', { body: receipt(5), requestId: 'rv-c' }),
+      ),
+    ).toBe(409);
+    expect(await stockOf('أوجمنتين')).toBe(14 + 5);
+  });
+
   it('refuses more than remains unless the receipt confirms it', async () => {
     const client = staff();
     const path = 'remvia/pos/501/receive';

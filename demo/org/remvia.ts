@@ -8,6 +8,7 @@ import { http } from 'msw';
 import { isJsonObject, type JsonObject } from '../../src/core/json/json-value';
 import { addCalendarDays, localDateText } from '../../src/core/json/local-time';
 import { apiUrl, fail, jsonBody, ok } from '../base';
+import { gatewayTimeoutPage, replyLost } from '../faults';
 import { authorise } from '../session';
 import { demoSlice } from '../store';
 
@@ -54,6 +55,8 @@ interface Dispatch {
 interface Receipt {
   readonly requestId: string;
   readonly entryNumber: string;
+  /** The order and the body it was booked with, to tell a retry from another receipt. */
+  readonly sent: string;
 }
 
 interface RemviaState {
@@ -479,17 +482,26 @@ function readReceiptLines(
   return out;
 }
 
+export const RECEIPT_KEY_REUSED_TEXT =
+  'سبق حفظ سند استلام من هذه الشاشة ببيانات مختلفة ولم يُسجَّل مرة ثانية. أغلق الشاشة وراجع أمر الشراء.';
+
 const receive = http.post(apiUrl('remvia/pos/:id/receive'), async ({ request, params }) => {
   const caller = staff(request);
   if (caller instanceof Response) return caller;
   const requestId = request.headers.get('X-Request-Id') ?? '';
   if (requestId === '') return fail(422, 'معرّف الطلب مطلوب لمنع التكرار.', 'request_id_required');
   const current = state.get();
+  const body = await jsonBody(request);
+  const sent = JSON.stringify([params.id, body]);
   const again = current.receipts.find((receipt) => receipt.requestId === requestId);
-  if (again !== undefined) return ok({ entry_number: again.entryNumber, duplicate: true });
+  if (again !== undefined) {
+    // The same receipt sent again is answered as it was booked; anything else under a used
+    // key is refused, so a changed retry after a lost reply cannot book a second receipt.
+    if (again.sent === sent) return ok({ entry_number: again.entryNumber, duplicate: true });
+    return fail(409, RECEIPT_KEY_REUSED_TEXT, 'idempotency_key_reused');
+  }
   const order = current.orders.find((entry) => String(entry.id) === params.id);
   if (order === undefined) return fail(404, 'أمر الشراء غير موجود.', 'not_found');
-  const body = await jsonBody(request);
   if (!isJsonObject(body)) return fail(422, 'طلب غير صالح.', 'invalid_body');
   if (typeof body.supplier_invoice_no !== 'string' || typeof body.confirm_over !== 'boolean') {
     return fail(422, 'طلب غير صالح.', 'invalid_body');
@@ -521,8 +533,9 @@ const receive = http.post(apiUrl('remvia/pos/:id/receive'), async ({ request, pa
     ...current,
     orders: current.orders.map((entry) => (entry.id === order.id ? updated : entry)),
     batches: [...current.batches, ...booked],
-    receipts: [...current.receipts, { requestId, entryNumber }],
+    receipts: [...current.receipts, { requestId, entryNumber, sent }],
   });
+  if (replyLost(request)) return gatewayTimeoutPage();
   return ok({ entry_number: entryNumber, status: updated.status }, 201);
 });
 

@@ -253,6 +253,37 @@ describe('failures', () => {
     },
   );
 
+  it.each<[string, () => HttpResponse<string>, boolean]>([
+    [
+      'a proxy 504 page',
+      () => new HttpResponse('<html>504 Gateway Time-out</html>', { status: 504 }),
+      false,
+    ],
+    ['a 503 without a body', () => new HttpResponse('', { status: 503 }), false],
+    [
+      "a 503 with the API's error body",
+      () =>
+        new HttpResponse(JSON.stringify({ error: { message: 'صيانة', code: 'maintenance' } }), {
+          status: 503,
+          headers: { 'Content-Type': 'application/json' },
+        }),
+      true,
+    ],
+  ])(
+    'a keyed write answered with %s tells whether the server replied',
+    async (_case, answer, replied) => {
+      const g = await gateway();
+      for (const path of ['pos/orders', 'crm/leads']) {
+        api.server.use(http.post(apiUrl(path), answer));
+      }
+      for (const call of [g.createPosOrder(validOrder), g.createCrmLead(validLead)]) {
+        const error: unknown = await call.catch((failure: unknown) => failure);
+        expect(error).toBeInstanceOf(MobileGatewayFailure);
+        expect(error).toMatchObject({ kind: 'unavailable', replied });
+      }
+    },
+  );
+
   it('reports a 401 as unauthorized without signing anyone out', async () => {
     reply('get', 'crm/leads', {}, 401);
     const g = await gateway();

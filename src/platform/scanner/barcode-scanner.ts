@@ -1,5 +1,8 @@
-/** The formats the scanner is asked for, named as in the Barcode Detection API. */
-export type ScanFormat = 'qr_code' | 'code_128' | 'ean_13' | 'data_matrix';
+/** Every format this scanner layer reads, named as in the Barcode Detection API. */
+export const SCAN_FORMATS = ['qr_code', 'code_128', 'ean_13', 'data_matrix'] as const;
+
+/** The formats the scanner is asked for. */
+export type ScanFormat = (typeof SCAN_FORMATS)[number];
 
 /** One code seen in a frame; `rawValue` is absent when the code carried no text. */
 export interface ScannedCode {

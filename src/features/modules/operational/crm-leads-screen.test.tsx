@@ -223,4 +223,55 @@ describe('the leads screen', () => {
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(screen.getByText('فرصة جديدة')).toBeInTheDocument();
   });
+
+  it.each<[string, unknown, 'same' | 'new']>([
+    ['a time-out', new MobileGatewayFailure('unavailable', { replied: false }), 'same'],
+    ['a refusal', new MobileGatewayFailure('rejected'), 'new'],
+    ['a server error reply', new MobileGatewayFailure('unavailable'), 'new'],
+  ])('after %s, saving the same lead again sends the %s key', async (_case, failure, key) => {
+    const { user, gateway } = await openScreen();
+    gateway.fail('createCrmLead', failure);
+    await addLead(user, { title: 'فرصة', phone: '0500000000' });
+    await screen.findByText(/تعذر حفظ العميل المحتمل: /);
+    gateway.succeed('createCrmLead');
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    // A lost lead comes back in the dialog as it was typed; otherwise it is typed again.
+    await addLead(user, key === 'same' ? {} : { title: 'فرصة', phone: '0500000000' });
+    await waitFor(() => expect(gateway.createdLeads).toHaveLength(2));
+    const [first, second] = gateway.createdLeads;
+    expect(second).toEqual({ ...first, idempotencyKey: second?.idempotencyKey });
+    expect(second?.idempotencyKey === first?.idempotencyKey).toBe(key === 'same');
+  });
+
+  it('a lead changed after a lost reply goes out under a new key, and a reply forgets the key', async () => {
+    const { user, gateway } = await openScreen();
+    gateway.fail('createCrmLead', new MobileGatewayFailure('unavailable', { replied: false }));
+    await addLead(user, { title: 'فرصة', phone: '0500000000' });
+    await screen.findByText(/تعذر حفظ العميل المحتمل: /);
+    await addLead(user, { email: 'a@b.sa' });
+    await waitFor(() => expect(gateway.createdLeads).toHaveLength(2));
+    gateway.succeed('createCrmLead');
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    await addLead(user, {});
+    await waitFor(() => expect(gateway.createdLeads).toHaveLength(3));
+    const keys = gateway.createdLeads.map((lead) => lead.idempotencyKey);
+    expect(gateway.createdLeads[1]).toMatchObject({ email: 'a@b.sa' });
+    expect(keys[1]).not.toBe(keys[0]);
+    // The second attempt's reply was lost too, so its lead came back and kept its key.
+    expect(keys[2]).toBe(keys[1]);
+    gateway.fail('createCrmLead', new MobileGatewayFailure('rejected'));
+    await addLead(user, { title: 'أخرى', phone: '0511111111' });
+    await waitFor(() => expect(gateway.createdLeads).toHaveLength(4));
+    expect(keys).not.toContain(gateway.createdLeads[3]?.idempotencyKey);
+  });
+
+  it('holds the add button while a lead is being sent', async () => {
+    const { user, gateway } = await openScreen();
+    gateway.hold('createCrmLead');
+    await addLead(user, { title: 'فرصة', phone: '0500000000' });
+    expect(screen.getByTestId('add_crm_lead_button')).toBeDisabled();
+    await act(async () => gateway.release('createCrmLead'));
+    await waitFor(() => expect(screen.getByTestId('add_crm_lead_button')).toBeEnabled());
+    expect(gateway.createdLeads).toHaveLength(1);
+  });
 });

@@ -1,5 +1,6 @@
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -10,10 +11,14 @@ import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import PersonAddOutlined from '@mui/icons-material/PersonAddOutlined';
 import PersonSearchOutlined from '@mui/icons-material/PersonSearchOutlined';
-import { useCallback, useState } from 'react';
-import { formatAmount, parseTypedDecimal } from '../../../core/json';
+import { useCallback, useRef, useState } from 'react';
+import { displayText, formatAmount, parseTypedDecimal } from '../../../core/json';
 import type { MobileCrmLead } from '../../../core/network/business-records';
-import type { MobileBusinessGateway } from '../../../core/network/mobile-business-gateway';
+import type {
+  MobileBusinessGateway,
+  MobileCrmLeadInput,
+} from '../../../core/network/mobile-business-gateway';
+import { replyWasLost } from '../../../core/network/mobile-gateway-failure';
 import { brandNavy, brandSlate } from '../../../core/theme/palette';
 import { useDialogs } from '../../../ui/dialog-host';
 import { useMounted } from '../../../ui/load-states';
@@ -51,15 +56,23 @@ const emptyDraft: LeadDraft = {
   value: '',
 };
 
-/** A new key for every saved dialog. */
+/** The time of the save. */
 function leadKey(): string {
   return `lead_${Date.now()}`;
+}
+
+/** The last attempt whose reply was lost: its key, what it sent, and the dialog as typed. */
+interface UnansweredLead {
+  readonly key: string;
+  readonly sent: string;
+  readonly draft: LeadDraft;
 }
 
 /** company · contact · status, leaving out the names that are blank. */
 function leadSubtitle(lead: MobileCrmLead): string {
   return [lead.companyName, lead.contactName, lead.status]
-    .filter((part): part is string => part !== undefined && part.trim() !== '')
+    .map((part) => displayText(part))
+    .filter((part) => part.trim() !== '')
     .join(' · ');
 }
 
@@ -74,9 +87,30 @@ export function CrmLeadsScreen({
   const dialogs = useDialogs();
   const toast = useToast();
   const mounted = useMounted();
+  // Set before the first await: a lead is sent once, and no second dialog opens meanwhile.
+  const busy = useRef(false);
+  const [sending, setSending] = useState(false);
+  // A lead that may have reached the server unseen: the same lead sent again carries the
+  // same key, so the server can tell it from a new one. Any reply, or a change of the
+  // lead, forgets it.
+  const unanswered = useRef<UnansweredLead | undefined>(undefined);
 
   const addLead = async () => {
-    const draft = await dialogs.open<LeadDraft>((close) => <CreateLeadDialog close={close} />);
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      await askAndCreate();
+    } finally {
+      busy.current = false;
+      if (mounted.current) setSending(false);
+    }
+  };
+
+  const askAndCreate = async () => {
+    const initial = unanswered.current?.draft ?? emptyDraft;
+    const draft = await dialogs.open<LeadDraft>((close) => (
+      <CreateLeadDialog initial={initial} close={close} />
+    ));
     if (draft === undefined || !mounted.current) return;
 
     const title = draft.title.trim();
@@ -101,20 +135,26 @@ export function CrmLeadsScreen({
       return;
     }
 
+    const input: Omit<MobileCrmLeadInput, 'idempotencyKey'> = {
+      title,
+      contactName: draft.contactName.trim(),
+      companyName: draft.companyName.trim(),
+      ...(phone === '' ? {} : { phone }),
+      ...(email === '' ? {} : { email }),
+      value,
+    };
+    const sent = JSON.stringify(input);
+    const held = unanswered.current;
+    const idempotencyKey = held !== undefined && held.sent === sent ? held.key : leadKey();
+    setSending(true);
     try {
-      const lead = await gateway.createCrmLead({
-        title,
-        contactName: draft.contactName.trim(),
-        companyName: draft.companyName.trim(),
-        ...(phone === '' ? {} : { phone }),
-        ...(email === '' ? {} : { email }),
-        value,
-        idempotencyKey: leadKey(),
-      });
+      const lead = await gateway.createCrmLead({ ...input, idempotencyKey });
+      unanswered.current = undefined;
       if (!mounted.current) return;
       handle.reload();
-      toast.show(`تم تسجيل العميل المحتمل بنجاح: ${lead.title}`, { tone: 'success' });
+      toast.show(`تم تسجيل العميل المحتمل بنجاح: ${displayText(lead.title)}`, { tone: 'success' });
     } catch (error) {
+      unanswered.current = replyWasLost(error) ? { key: idempotencyKey, sent, draft } : undefined;
       if (!mounted.current) return;
       toast.show(`تعذر حفظ العميل المحتمل: ${MobileFailureMessages.of(error)}`, { tone: 'error' });
     }
@@ -129,9 +169,14 @@ export function CrmLeadsScreen({
           color="primary"
           id={ADD_CRM_LEAD_BUTTON}
           data-testid={ADD_CRM_LEAD_BUTTON}
+          disabled={sending}
           onClick={() => void addLead()}
         >
-          <PersonAddOutlined sx={{ marginInlineEnd: 1 }} />
+          {sending ? (
+            <CircularProgress size={18} color="inherit" sx={{ marginInlineEnd: 1 }} />
+          ) : (
+            <PersonAddOutlined sx={{ marginInlineEnd: 1 }} />
+          )}
           إضافة عميل
         </Fab>
       }
@@ -181,7 +226,7 @@ function LeadCard({ lead }: { lead: MobileCrmLead }) {
           <PersonSearchOutlined />
         </CreamIconCircle>
         <Stack sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontWeight: 700 }}>{lead.title}</Typography>
+          <Typography sx={{ fontWeight: 700 }}>{displayText(lead.title)}</Typography>
           <Typography sx={{ fontSize: 13, color: brandSlate }}>{leadSubtitle(lead)}</Typography>
         </Stack>
         <Typography sx={{ fontWeight: 700, color: brandNavy }}>
@@ -192,8 +237,14 @@ function LeadCard({ lead }: { lead: MobileCrmLead }) {
   );
 }
 
-function CreateLeadDialog({ close }: { close: (draft?: LeadDraft) => void }) {
-  const [draft, setDraft] = useState<LeadDraft>(emptyDraft);
+function CreateLeadDialog({
+  initial,
+  close,
+}: {
+  initial: LeadDraft;
+  close: (draft?: LeadDraft) => void;
+}) {
+  const [draft, setDraft] = useState<LeadDraft>(initial);
   const field = (key: keyof LeadDraft) => ({
     value: draft[key],
     onChange: (event: { target: { value: string } }) =>

@@ -21,7 +21,7 @@ import { PageScaffold } from '../../../ui/page-scaffold';
 import { VirtualRows } from '../../../ui/virtual-rows';
 import { useToast } from '../../../ui/toast-host';
 import { CreamIconCircle } from '../module-kit';
-import { MobileGatewayFailure } from '../../../core/network/mobile-gateway-failure';
+import { replyWasLost } from '../../../core/network/mobile-gateway-failure';
 import { MobileFailureMessages } from './mobile-failure-messages';
 import {
   OperationalBody,
@@ -51,15 +51,6 @@ export function orderableProductId(id: string): number | undefined {
 /** The time of the press and the number of order lines. */
 function posOrderKey(lineCount: number): string {
   return `ord_${Date.now()}_${lineCount}`;
-}
-
-/**
- * True when the order may have reached the server without its reply reaching us. A press
- * after that, with the cart unchanged, goes out under the same key, so the server can tell
- * it from a new sale instead of recording the sale twice.
- */
-function replyWasLost(error: unknown): boolean {
-  return error instanceof MobileGatewayFailure && !error.replied;
 }
 
 function cartCount(cart: Cart): number {
@@ -131,6 +122,9 @@ export function PosProductsScreen({
         { tone: 'success' },
       );
     } catch (error) {
+      // The order may have reached the server without its reply reaching us: a press with
+      // the cart unchanged goes out under the same key, so the server can tell it from a
+      // new sale instead of recording the sale twice.
       unansweredKey.current = replyWasLost(error) ? idempotencyKey : undefined;
       if (!mounted.current) return;
       toast.show(`تعذر اعتماد الطلب: ${MobileFailureMessages.of(error)}`, { tone: 'error' });

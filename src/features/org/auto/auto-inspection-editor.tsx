@@ -11,7 +11,7 @@ import CloudUploadOutlined from '@mui/icons-material/CloudUploadOutlined';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import DoneAll from '@mui/icons-material/DoneAll';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { isJsonObject } from '../../../core/json';
+import { displayText, isJsonObject } from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { useDialogs } from '../../../ui/dialog-host';
 import { CenteredMessage, CenteredProgress, useMounted } from '../../../ui/load-states';
@@ -199,7 +199,7 @@ export function AutoInspectionEditor({ client, vehicleId }: AutoInspectionEditor
       },
       (failure: unknown) => {
         if (!shown) return;
-        setError(orgError(failure));
+        setError(displayText(orgError(failure)));
         setLoading(false);
       },
     );
@@ -238,7 +238,7 @@ export function AutoInspectionEditor({ client, vehicleId }: AutoInspectionEditor
   const save = async () => {
     if (busyRef.current) return;
     if (rated < total) {
-      toasts.show(`قيّم كل البنود (${rated}/${total}).`);
+      toasts.show(`قيّم كل البنود (${rated}/${total}).`, { tone: 'error' });
       return;
     }
     busyRef.current = true;
@@ -275,7 +275,7 @@ export function AutoInspectionEditor({ client, vehicleId }: AutoInspectionEditor
       close(true);
       return;
     } catch (failure) {
-      if (mounted.current) toasts.show(orgError(failure));
+      if (mounted.current) toasts.show(displayText(orgError(failure)), { tone: 'error' });
     }
     busyRef.current = false;
     if (mounted.current) setSaving(false);
@@ -303,7 +303,7 @@ export function AutoInspectionEditor({ client, vehicleId }: AutoInspectionEditor
       if (mounted.current) close(true);
       return;
     } catch (failure) {
-      if (mounted.current) toasts.show(orgError(failure));
+      if (mounted.current) toasts.show(displayText(orgError(failure)), { tone: 'error' });
     }
     busyRef.current = false;
   };

@@ -13,7 +13,12 @@ import PhotoCameraOutlined from '@mui/icons-material/PhotoCameraOutlined';
 import PhotoLibraryOutlined from '@mui/icons-material/PhotoLibraryOutlined';
 import StarBorder from '@mui/icons-material/StarBorder';
 import { useEffect, useRef, useState } from 'react';
-import { isSafeHttpsUrl, parseStrictDecimal, type JsonObject } from '../../../core/json';
+import {
+  displayText,
+  isSafeHttpsUrl,
+  parseStrictDecimal,
+  type JsonObject,
+} from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { brandGold, brandNavy } from '../../../core/theme/palette';
 import {
@@ -111,7 +116,7 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
       );
       setError(undefined);
     } catch (failure) {
-      if (mounted.current) setError(orgError(failure));
+      if (mounted.current) setError(displayText(orgError(failure)));
     }
     if (mounted.current) setLoading(false);
   };
@@ -132,7 +137,7 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
     } catch (failure) {
       if (mounted.current) {
         const refused = failure instanceof ImagePickFailure && failure.reason === 'permission';
-        toasts.show(refused ? PICK_REFUSED_TEXT : PICK_FAILED_TEXT);
+        toasts.show(refused ? PICK_REFUSED_TEXT : PICK_FAILED_TEXT, { tone: 'error' });
       }
       return { pictures: [], skipped: 0 };
     }
@@ -158,7 +163,7 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
         uploaded += 1;
         setChanged(true);
       } catch (failure) {
-        lastFailure = orgError(failure);
+        lastFailure = displayText(orgError(failure));
       }
     }
     await load();
@@ -166,7 +171,9 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
     if (!mounted.current) return;
     setBusy(false);
     const notes = [lastFailure, skipped > 0 ? pickSkippedText(skipped) : undefined];
-    toasts.show([`تم رفع ${uploaded} صورة.`, ...notes.filter(Boolean)].join(' '));
+    toasts.show([`تم رفع ${uploaded} صورة.`, ...notes.filter(Boolean)].join(' '), {
+      tone: lastFailure === undefined ? 'info' : 'error',
+    });
   };
 
   const act = async (imageId: unknown, action: 'main' | 'delete') => {
@@ -180,7 +187,7 @@ export function AutoPhotosScreen({ client, vehicleId }: AutoPhotosScreenProps) {
       if (mounted.current) setChanged(true);
       await load();
     } catch (failure) {
-      if (mounted.current) toasts.show(orgError(failure));
+      if (mounted.current) toasts.show(displayText(orgError(failure)), { tone: 'error' });
     }
     busyRef.current = false;
     if (mounted.current) setBusy(false);

@@ -5,7 +5,7 @@ import Chip from '@mui/material/Chip';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { isJsonObject, type JsonObject } from '../../../core/json';
+import { displayText, isJsonObject, type JsonObject } from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { brandGold, brandNavy } from '../../../core/theme/palette';
 import { CenteredMessage, CenteredProgress } from '../../../ui/load-states';
@@ -139,7 +139,7 @@ export function AutoReportScreen({ client, vehicleId }: AutoReportScreenProps) {
       },
       (failure: unknown) => {
         if (!shown) return;
-        setError(orgError(failure));
+        setError(displayText(orgError(failure)));
         setLoading(false);
       },
     );

@@ -55,7 +55,7 @@ export function AutoShareScreen({ title, address }: AutoShareScreenProps) {
     try {
       await share.shareText(`${title}\n${address}`);
     } catch {
-      toasts.show(SHARE_FAILED_TEXT);
+      toasts.show(SHARE_FAILED_TEXT, { tone: 'error' });
       return;
     }
     // Without a share sheet the text went to the clipboard; say so, or nothing seems to happen.

@@ -4,7 +4,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { delay, http } from 'msw';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { apiUrl, ok } from '../../../../demo/base';
+import { apiUrl, fail, ok } from '../../../../demo/base';
 import { setFault } from '../../../../demo/faults';
 import { hospitalHandlers } from '../../../../demo/org/hospital';
 import {
@@ -13,6 +13,7 @@ import {
   startVerticalDemo,
 } from '../../../../demo/org/verticals-test-kit';
 import { localDateText } from '../../../core/json';
+import { brandDanger } from '../../../core/theme/palette';
 import { loadDateLocalization } from '../../../ui/date-localization';
 import { orgCall } from '../engine/org-call';
 import { HospitalBookingScreen } from './hospital-booking-screen';
@@ -173,5 +174,64 @@ describe('hospital booking', () => {
     renderPushed(<HospitalBookingScreen client={patient()} />);
     expect(await screen.findByText('لا يوجد اشتراك فعّال على هذا الحساب.')).toBeInTheDocument();
     expect(screen.queryByRole('combobox')).not.toBeInTheDocument();
+  });
+
+  it('holds the form while the booking is sent; a refusal shows red and reloads the doctor on screen', async () => {
+    demo.server.use(
+      http.post(apiUrl('hospital/appointments'), async () => {
+        await delay(150);
+        return fail(409, 'الطبيب غير متاح في هذا الوقت.', 'doctor_unavailable');
+      }),
+    );
+    const { user, results } = await open();
+    await choose(user, 'الطبيب', 'د. سامي الحربي — باطنية');
+    await pickToday(user);
+    await user.click(await screen.findByRole('button', { name: '10:30' }));
+    const reloadsBefore = demo.sent('GET', 'hospital/availability').length;
+    await user.click(confirmButton());
+
+    // Nothing that would change the booking can be touched while it is sent.
+    expect(screen.getByRole('combobox', { name: 'الطبيب' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    expect(screen.getByRole('combobox', { name: 'التخصص' })).toHaveAttribute(
+      'aria-disabled',
+      'true',
+    );
+    expect(screen.getByText(today(), { selector: 'button bdi' }).closest('button')).toBeDisabled();
+    expect(screen.getByLabelText('ملاحظات للطبيب (اختياري)')).toBeDisabled();
+    expect(screen.getByRole('button', { name: '10:30' })).toHaveAttribute('aria-disabled', 'true');
+
+    const toast = await screen.findByText('الطبيب غير متاح في هذا الوقت.');
+    expect(toast.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: brandDanger });
+    await waitFor(() =>
+      expect(demo.sent('GET', 'hospital/availability').length).toBe(reloadsBefore + 1),
+    );
+    const reload = demo.sent('GET', 'hospital/availability').at(-1);
+    expect(reload?.url.searchParams.get('doctor_id')).toBe('1');
+    expect(reload?.url.searchParams.get('date')).toBe(today());
+    expect(screen.getByRole('combobox', { name: 'الطبيب' })).not.toHaveAttribute('aria-disabled');
+    expect(confirmButton()).toBeDisabled();
+    expect(results).toEqual([]);
+  });
+
+  it('draws doctors, specialties and times without the bidi controls they were sent with', async () => {
+    demo.server.use(
+      http.get(apiUrl('hospital/doctors'), () =>
+        ok({
+          doctors: [{ id: 1, name: '\u202Eد. سامي\u202C', specialty: 'باط\u2066نية' }],
+          specialties: ['\u202Eقلب'],
+        }),
+      ),
+      http.get(apiUrl('hospital/availability'), () => ok({ slots: ['\u202E10:30'] })),
+    );
+    const { user } = await open();
+    await choose(user, 'الطبيب', 'د. سامي — باطنية');
+    await pickToday(user);
+    expect(await screen.findByRole('button', { name: '10:30' })).toBeInTheDocument();
+    await user.click(screen.getByRole('combobox', { name: 'التخصص' }));
+    expect(await screen.findByText('قلب', { selector: '[role="option"]' })).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
   });
 });

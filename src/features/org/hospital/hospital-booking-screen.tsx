@@ -8,7 +8,13 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
 import { useEffect, useRef, useState } from 'react';
-import { addCalendarDays, isJsonObject, localDateText, type JsonObject } from '../../../core/json';
+import {
+  addCalendarDays,
+  displayText,
+  isJsonObject,
+  localDateText,
+  type JsonObject,
+} from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { useDialogs } from '../../../ui/dialog-host';
 import {
@@ -79,6 +85,15 @@ export function HospitalBookingScreen({
   const [loading, setLoading] = useState(true);
   const [booking, setBooking] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
+  // The doctor and day on screen now, for work that ends after an await: a refused booking
+  // reloads the times of what is chosen when it answers, not of what was chosen when sent.
+  const choice = useRef<{ doctor: JsonObject | undefined; day: Date | undefined }>({
+    doctor,
+    day,
+  });
+  useEffect(() => {
+    choice.current = { doctor, day };
+  });
 
   const loadDoctors = async (chosen: string | undefined) => {
     const isLatest = beginDoctors();
@@ -94,7 +109,7 @@ export function HospitalBookingScreen({
       setSpecialties((held) => (held.length === 0 ? texts(data.specialties) : held));
     } catch (failure) {
       if (!isLatest()) return;
-      setError(orgError(failure));
+      setError(displayText(orgError(failure)));
     }
     setLoading(false);
   };
@@ -111,7 +126,7 @@ export function HospitalBookingScreen({
       // The times of another doctor or day would be booked under the one now chosen.
       if (isLatest()) setSlots(texts(data.slots));
     } catch (failure) {
-      if (isLatest()) setError(orgError(failure));
+      if (isLatest()) setError(displayText(orgError(failure)));
     }
   };
 
@@ -122,6 +137,7 @@ export function HospitalBookingScreen({
   }, []);
 
   const chooseSpecialty = (value: string) => {
+    if (bookingRef.current) return;
     const chosen = value === ALL ? undefined : specialties[Number(value)];
     setSpecialty(chosen);
     setDoctor(undefined);
@@ -134,7 +150,7 @@ export function HospitalBookingScreen({
 
   const chooseDoctor = (index: string) => {
     const chosen = doctors[Number(index)];
-    if (chosen === undefined) return;
+    if (chosen === undefined || bookingRef.current) return;
     setDoctor(chosen);
     void loadSlots(chosen, day);
   };
@@ -146,9 +162,9 @@ export function HospitalBookingScreen({
       initial: today,
       last: addCalendarDays(today, BOOKING_DAYS_AHEAD),
     });
-    if (picked === undefined || !mounted.current) return;
+    if (picked === undefined || !mounted.current || bookingRef.current) return;
     setDay(picked);
-    void loadSlots(doctor, picked);
+    void loadSlots(choice.current.doctor, picked);
   };
 
   const book = async () => {
@@ -173,8 +189,8 @@ export function HospitalBookingScreen({
       return;
     } catch (failure) {
       if (mounted.current) {
-        toasts.show(orgError(failure));
-        void loadSlots(doctor, day);
+        toasts.show(displayText(orgError(failure)), { tone: 'error' });
+        void loadSlots(choice.current.doctor, choice.current.day);
       }
     }
     bookingRef.current = false;
@@ -195,6 +211,7 @@ export function HospitalBookingScreen({
           <TextField
             select
             label="التخصص"
+            disabled={booking}
             value={specialty === undefined ? ALL : String(specialties.indexOf(specialty))}
             onChange={(event) => chooseSpecialty(event.target.value)}
           >
@@ -213,6 +230,7 @@ export function HospitalBookingScreen({
         <TextField
           select
           label="الطبيب"
+          disabled={booking}
           value={doctorIndex < 0 ? '' : String(doctorIndex)}
           onChange={(event) => chooseDoctor(event.target.value)}
         >
@@ -229,6 +247,7 @@ export function HospitalBookingScreen({
         <Button
           variant="outlined"
           startIcon={<CalendarMonthOutlined />}
+          disabled={booking}
           onClick={() => void chooseDay()}
           sx={{ justifyContent: 'flex-start', minHeight: 48 }}
         >
@@ -251,6 +270,7 @@ export function HospitalBookingScreen({
                     color={slot === time ? 'primary' : 'default'}
                     variant={slot === time ? 'filled' : 'outlined'}
                     aria-pressed={slot === time}
+                    disabled={booking}
                     onClick={() => setTime(slot)}
                   />
                 ))}
@@ -262,6 +282,7 @@ export function HospitalBookingScreen({
           label="ملاحظات للطبيب (اختياري)"
           value={notes}
           onChange={(event) => setNotes(event.target.value)}
+          disabled={booking}
           multiline
           maxRows={2}
         />

@@ -3,9 +3,14 @@ import '@testing-library/jest-dom/vitest';
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { clearFaults, setFault } from '../../../../demo/faults';
-import { deliveryNoteLink, REMVIA_QR_TOKENS, remviaHandlers } from '../../../../demo/org/remvia';
+import {
+  deliveryNoteLink,
+  RECEIPT_KEY_REUSED_TEXT,
+  REMVIA_QR_TOKENS,
+  remviaHandlers,
+} from '../../../../demo/org/remvia';
 import {
   demoClientOf,
   renderPushed,
@@ -13,12 +18,21 @@ import {
 } from '../../../../demo/org/verticals-test-kit';
 import type { JsonObject } from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
+import { SCAN_FORMATS } from '../../../platform/scanner/barcode-scanner';
 import { MemoryBarcodeScanner } from '../../../platform/scanner/memory-barcode-scanner';
 import { BarcodeScannerProvider } from '../../../platform/scanner/scanner-context';
 import { orgCall } from '../engine/org-call';
+import type * as orgText from '../engine/org-text';
+import { s } from '../engine/org-text';
 import { RvDispatchScreen } from './rv-dispatch-screen';
 import { extractToken } from './rv-deliver-screen';
 import { remainingOf, RvReceiveScreen, typedCount } from './rv-receive-screen';
+
+// Counting the reads of s() counts the line cards drawn.
+vi.mock('../engine/org-text', async (importOriginal) => {
+  const real = await importOriginal<typeof orgText>();
+  return { ...real, s: vi.fn(real.s) };
+});
 
 const demo = startVerticalDemo(...remviaHandlers);
 afterEach(cleanup);
@@ -80,23 +94,87 @@ describe('goods receipt', () => {
     );
   });
 
-  it('a retry of the same lines keeps the request id and a changed receipt gets a new one', async () => {
-    setFault('POST remvia/pos/501/receive', { status: 500 });
-    const { user } = await openReceipt();
-    const line = lineCard('أوجمنتين 1 غ');
-    await user.type(line.getByLabelText('الكمية المستلمة'), '5');
+  it.each<[string, { status: number; body?: unknown }]>([
+    ['a server error', { status: 500 }],
+    ['a gateway 504 page', { status: 504, body: '<html>504 Gateway Time-out</html>' }],
+  ])(
+    'after %s, every save from the screen carries its one request id, changed lines included',
+    async (_case, fault) => {
+      setFault('POST remvia/pos/501/receive', fault);
+      const { user, results } = await openReceipt();
+      const line = lineCard('أوجمنتين 1 غ');
+      await user.type(line.getByLabelText('الكمية المستلمة'), '5');
+      await user.click(saveButton());
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        'تعذر الاتصال بالخادم. حاول مجدداً.',
+      );
+      await user.click(saveButton());
+      await waitFor(() => expect(receipts()).toHaveLength(2));
+      await user.type(line.getByLabelText('بونص'), '1');
+      await user.type(screen.getByLabelText('رقم فاتورة المورد (اختياري)'), 'INV-1');
+      clearFaults();
+      await user.click(saveButton());
+      await screen.findByText(/تم حفظ سند الاستلام/);
+      await waitFor(() => expect(results).toEqual([true]));
+
+      const ids = new Set(receipts().map((request) => request.headers.get('X-Request-Id')));
+      expect(ids.size).toBe(1);
+    },
+  );
+
+  it('a receipt booked whose reply was lost is not booked again when saved with an invoice number', async () => {
+    // The server books the receipt; the gateway in front of it answers 504.
+    setFault('POST remvia/pos/501/receive', { lostReply: true });
+    const { client, user, results } = await openReceipt();
+    await user.type(lineCard('أوجمنتين 1 غ').getByLabelText('الكمية المستلمة'), '5');
     await user.click(saveButton());
     expect(await screen.findByRole('alert')).toHaveTextContent('تعذر الاتصال بالخادم. حاول مجدداً.');
-    await user.click(saveButton());
-    await waitFor(() => expect(receipts()).toHaveLength(2));
-    await user.type(line.getByLabelText('بونص'), '1');
     clearFaults();
-    await user.click(saveButton());
-    await screen.findByText(/تم حفظ سند الاستلام/);
+    const stockBefore = await orgCall(client, 'GET', 'remvia/batches');
 
-    const ids = receipts().map((request) => request.headers.get('X-Request-Id'));
-    expect(ids[0]).toBe(ids[1]);
-    expect(ids[2]).not.toBe(ids[1]);
+    await user.type(screen.getByLabelText('رقم فاتورة المورد (اختياري)'), 'INV-77');
+    await user.click(saveButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(RECEIPT_KEY_REUSED_TEXT);
+    expect(results).toEqual([]);
+    expect(saveButton()).toBeEnabled();
+    expect(await orgCall(client, 'GET', 'remvia/batches')).toEqual(stockBefore);
+    const [first, second] = receipts().map((request) => request.headers.get('X-Request-Id'));
+    expect(second).toBe(first);
+  });
+
+  it('each opened receipt screen makes its own request id', async () => {
+    const first = await openReceipt();
+    await first.user.type(lineCard('أوجمنتين 1 غ').getByLabelText('الكمية المستلمة'), '1');
+    await first.user.click(saveButton());
+    await waitFor(() => expect(first.results).toEqual([true]));
+    cleanup();
+    const second = await openReceipt();
+    await second.user.type(lineCard('أوجمنتين 1 غ').getByLabelText('الكمية المستلمة'), '1');
+    await second.user.click(saveButton());
+    await waitFor(() => expect(second.results).toEqual([true]));
+    const [a, b] = receipts().map((request) => request.headers.get('X-Request-Id'));
+    expect(a).not.toBe(b);
+  });
+
+  it('a key in one line draws that line again and no other', async () => {
+    const items = Array.from({ length: 40 }, (_, index) => ({
+      id: 100 + index,
+      trade_name: `صنف ${index + 1}`,
+      quantity_ordered: 10,
+      quantity_received: 0,
+      remaining: '10.00',
+    }));
+    const user = userEvent.setup();
+    renderPushed(<RvReceiveScreen client={staff()} orderId={501} record={{ items }} />);
+    const field = lineCard('صنف 20').getByLabelText('الكمية المستلمة');
+    // Every line card reads its three texts through s() when it is drawn.
+    const reads = vi.mocked(s);
+    reads.mockClear();
+    await user.type(field, '7');
+    expect(field).toHaveValue('7');
+    const drawn = new Set(reads.mock.calls.map(([value]) => value));
+    expect(drawn).toEqual(new Set(['صنف 20', 10, 0]));
+    expect(reads.mock.calls.length).toBeLessThanOrEqual(6);
   });
 
   it.each([
@@ -179,6 +257,11 @@ describe('delivery token', () => {
     ['  RV-7Q2M  ', 'RV-7Q2M'],
     ['https://remvia.example/dn?id=3', 'https://remvia.example/dn?id=3'],
     ['https://remvia.example/dn?token=', 'https://remvia.example/dn?token='],
+    ['remvia.brivok.com/dn?token=ABC', 'ABC'],
+    [' remvia.brivok.com/dn?id=3&token=A%2FB ', 'A/B'],
+    ['remvia.brivok.com/dn?id=3', 'remvia.brivok.com/dn?id=3'],
+    ['RV-7Q2M-91XC', 'RV-7Q2M-91XC'],
+    ['رمز الشحنة 42', 'رمز الشحنة 42'],
   ])('reads %j as %j', (scanned, token) => {
     expect(extractToken(scanned)).toBe(token);
   });
@@ -216,6 +299,7 @@ describe('shipment dispatch and delivery', () => {
     await user.click(screen.getByRole('button', { name: 'تأكيد التسليم بمسح QR' }));
     await user.click(await screen.findByRole('button', { name: 'مسح رمز QR' }));
     await waitFor(() => expect(scanner.running).toBe(true));
+    expect(scanner.lastOptions?.formats).toEqual(SCAN_FORMATS);
     const token = REMVIA_QR_TOKENS['DSP-3307'] ?? '';
     act(() => {
       scanner.emit({ format: 'qr_code', rawValue: deliveryNoteLink(token) });

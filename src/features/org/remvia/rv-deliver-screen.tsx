@@ -6,8 +6,10 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import QrCodeScannerOutlined from '@mui/icons-material/QrCodeScannerOutlined';
 import { useEffect, useRef, useState } from 'react';
+import { displayText } from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import {
+  SCAN_FORMATS,
   ScannerStartError,
   type ScannedCode,
   type ScannerFailureKind,
@@ -34,18 +36,21 @@ export const CAMERA_FAILED_TEXT = 'تعذر تشغيل الكاميرا. يمك�
 
 /**
  * The shipment token of a scanned text: a link's "token" query parameter when it has a
- * non-empty one, otherwise the text itself, trimmed.
+ * non-empty one, otherwise the text itself, trimmed. A printed note may carry its link
+ * without a scheme ("remvia.brivok.com/dn?token=ABC"); that reads as the same link.
  */
 export function extractToken(scanned: string): string {
   const text = scanned.trim();
-  let url: URL;
+  const token = (linkOf(text) ?? linkOf(`https://${text}`))?.searchParams.get('token');
+  return token === undefined || token === null || token === '' ? text : token;
+}
+
+function linkOf(text: string): URL | undefined {
   try {
-    url = new URL(text);
+    return new URL(text);
   } catch {
-    return text;
+    return undefined;
   }
-  const token = url.searchParams.get('token');
-  return token === null || token === '' ? text : token;
 }
 
 function InlineScanner({
@@ -78,7 +83,8 @@ function InlineScanner({
     };
     scanner
       .start(element, {
-        formats: ['qr_code', 'code_128', 'ean_13', 'data_matrix'],
+        // Whatever the note's printer used: every format the scanner reads.
+        formats: SCAN_FORMATS,
         onDetect,
       })
       .then(
@@ -168,7 +174,11 @@ export function RvDeliverScreen({ client, dispatchId }: RvDeliverScreenProps) {
       return;
     } catch (failure) {
       if (mounted.current) {
-        setError(orgErrorCode(failure) === 'qr_mismatch' ? QR_MISMATCH_TEXT : orgError(failure));
+        setError(
+          orgErrorCode(failure) === 'qr_mismatch'
+            ? QR_MISMATCH_TEXT
+            : displayText(orgError(failure)),
+        );
       }
     }
     busyRef.current = false;

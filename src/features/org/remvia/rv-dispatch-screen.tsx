@@ -6,7 +6,7 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import QrCodeScannerOutlined from '@mui/icons-material/QrCodeScannerOutlined';
 import { useRef, useState } from 'react';
-import type { JsonObject } from '../../../core/json';
+import { displayText, type JsonObject } from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { brandSlate } from '../../../core/theme/palette';
 import { useMounted } from '../../../ui/load-states';
@@ -83,7 +83,7 @@ export function RvDispatchScreen({ client, dispatchId, record }: RvDispatchScree
         setChanged(true);
       }
     } catch (failure) {
-      if (mounted.current) setError(orgError(failure));
+      if (mounted.current) setError(displayText(orgError(failure)));
     }
     busyRef.current = false;
     if (mounted.current) setBusy(false);

@@ -11,9 +11,10 @@ import Switch from '@mui/material/Switch';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarMonthOutlined from '@mui/icons-material/CalendarMonthOutlined';
-import { useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   addCalendarDays,
+  displayText,
   isJsonObject,
   localDateText,
   normaliseDigits,
@@ -22,13 +23,14 @@ import {
   type JsonObject,
 } from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
+import { replyWasLost } from '../../../core/network/mobile-gateway-failure';
 import { brandSlate } from '../../../core/theme/palette';
 import { useDialogs } from '../../../ui/dialog-host';
 import { useMounted } from '../../../ui/load-states';
 import { PageScaffold } from '../../../ui/page-scaffold';
 import { usePageClose } from '../../../ui/page-stack';
 import { useToast } from '../../../ui/toast-host';
-import { orgCall, orgError } from '../engine/org-call';
+import { ORG_CONNECTION_TEXT, orgCall, orgError } from '../engine/org-call';
 import { fill, s } from '../engine/org-text';
 import { pickDay } from '../hospital/pick-day';
 
@@ -102,6 +104,15 @@ export interface RvReceiveScreenProps {
   now?: () => Date;
 }
 
+/**
+ * The text of a failed save. When the reply was lost (a gateway's 504 included) the server
+ * may have booked the receipt: whatever a gateway wrote is not the server's word, and the
+ * next save goes out under the same request id, so it cannot be booked twice.
+ */
+function saveFailureText(failure: unknown): string {
+  return displayText(replyWasLost(failure) ? ORG_CONNECTION_TEXT : orgError(failure));
+}
+
 /** The goods receipt against one purchase order. Closes with true once it was saved. */
 export function RvReceiveScreen({
   client,
@@ -116,38 +127,45 @@ export function RvReceiveScreen({
   const [lines] = useState<JsonObject[]>(() =>
     Array.isArray(record.items) ? record.items.filter(isJsonObject) : [],
   );
-  const [inputs, setInputs] = useState<LineInput[]>(() => lines.map(() => EMPTY_LINE));
+  const [remaining] = useState<number[]>(() => lines.map((line) => remainingOf(line.remaining)));
+  // What is typed in each line. Each line card holds its own fields and reports them here,
+  // so a key redraws its own card and nothing else; only a save reads them all.
+  const inputs = useRef<LineInput[]>(lines.map(() => EMPTY_LINE));
   const [invoice, setInvoice] = useState('');
   const [confirmOver, setConfirmOver] = useState(false);
   const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
-  // The receipt's key: retries of the same receipt carry it, so the server books it once;
-  // a changed receipt is a different one and gets a new key.
-  const key = useRef<{ id: string; sent: string | undefined }>({
-    id: newReceiptRequestId(),
-    sent: undefined,
-  });
+  // The receipt's key, made once for this opened screen: every save from it carries it,
+  // whatever was changed in between. A reply lost after the server booked the receipt would
+  // otherwise let a second save (with an invoice number added, say) book it again; the
+  // server refuses a different receipt under a used key, and the screen shows that.
+  const [requestId] = useState(newReceiptRequestId);
   const savingRef = useRef(false);
+  // The picker reads "now" when it opens; kept in a ref so the rows' handlers stay the same.
+  const nowRef = useRef(now);
+  useEffect(() => {
+    nowRef.current = now;
+  });
 
-  const remaining = lines.map((line) => remainingOf(line.remaining));
   const anyOpen = remaining.some((value) => value >= 1);
 
-  const setLine = (index: number, change: Partial<LineInput>) =>
-    setInputs((held) => held.map((input, at) => (at === index ? { ...input, ...change } : input)));
+  const storeLine = useCallback((index: number, input: LineInput) => {
+    inputs.current[index] = input;
+  }, []);
 
-  const pickExpiry = async (index: number) => {
-    const today = now();
+  const pickExpiry = useCallback(async (): Promise<string | undefined> => {
+    const today = nowRef.current();
     const picked = await pickDay(dialogs, {
       first: today,
       initial: addCalendarDays(today, 365),
       last: addCalendarDays(today, 3650),
     });
-    if (picked !== undefined && mounted.current) setLine(index, { expiry: localDateText(picked) });
-  };
+    return picked !== undefined && mounted.current ? localDateText(picked) : undefined;
+  }, [dialogs, mounted]);
 
   const submit = async () => {
     if (savingRef.current) return;
-    const built = buildItems(lines, inputs);
+    const built = buildItems(lines, inputs.current);
     if ('invalid' in built) {
       setError(BAD_QUANTITY_TEXT + built.invalid);
       return;
@@ -161,11 +179,6 @@ export function RvReceiveScreen({
       supplier_invoice_no: invoice.trim(),
       confirm_over: confirmOver,
     };
-    const text = JSON.stringify(body);
-    if (key.current.sent !== undefined && key.current.sent !== text) {
-      key.current = { id: newReceiptRequestId(), sent: undefined };
-    }
-    key.current.sent = text;
     savingRef.current = true;
     setSaving(true);
     setError(undefined);
@@ -173,7 +186,7 @@ export function RvReceiveScreen({
       // A reply that is not the success envelope ("success": false among them) is no receipt.
       const data = await orgCall(client, 'POST', fill('remvia/pos/{id}/receive', orderId), {
         body,
-        requestId: key.current.id,
+        requestId,
       });
       savingRef.current = false;
       if (!mounted.current) return;
@@ -181,7 +194,7 @@ export function RvReceiveScreen({
       close(true);
       return;
     } catch (failure) {
-      if (mounted.current) setError(orgError(failure));
+      if (mounted.current) setError(saveFailureText(failure));
     }
     savingRef.current = false;
     if (mounted.current) setSaving(false);
@@ -197,74 +210,16 @@ export function RvReceiveScreen({
             </CardContent>
           </Card>
         )}
-        {lines.map((line, index) => {
-          const input = inputs[index] ?? EMPTY_LINE;
-          const name = s(line.trade_name);
-          return (
-            <Card key={index} variant="outlined" data-testid="rv-line">
-              <CardContent>
-                <Stack spacing={1.25}>
-                  <Typography sx={{ fontSize: 16, fontWeight: 800, overflowWrap: 'anywhere' }}>
-                    {name}
-                  </Typography>
-                  <Typography sx={{ color: brandSlate, fontSize: 13 }}>
-                    المطلوب <bdi dir="ltr">{s(line.quantity_ordered)}</bdi> · المستلم{' '}
-                    <bdi dir="ltr">{s(line.quantity_received)}</bdi> · المتبقي{' '}
-                    <bdi dir="ltr">{remaining[index]}</bdi>
-                  </Typography>
-                  <Stack direction="row" spacing={1}>
-                    <TextField
-                      label="الكمية المستلمة"
-                      value={input.qty}
-                      onChange={(event) => setLine(index, { qty: event.target.value })}
-                      slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
-                      fullWidth
-                    />
-                    <TextField
-                      label="بونص"
-                      value={input.bonus}
-                      onChange={(event) => setLine(index, { bonus: event.target.value })}
-                      slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
-                      fullWidth
-                    />
-                  </Stack>
-                  <TextField
-                    label="رقم التشغيلة (اتركه فارغًا لتوليده)"
-                    value={input.batch}
-                    onChange={(event) => setLine(index, { batch: event.target.value })}
-                    slotProps={{ htmlInput: { dir: 'ltr' } }}
-                  />
-                  <TextField
-                    label="تاريخ الانتهاء"
-                    placeholder="اضغط لاختيار التاريخ"
-                    value={input.expiry}
-                    onClick={() => void pickExpiry(index)}
-                    slotProps={{
-                      inputLabel: { shrink: true },
-                      htmlInput: { readOnly: true, dir: 'ltr' },
-                      input: {
-                        endAdornment: (
-                          <InputAdornment position="end">
-                            <IconButton
-                              aria-label={`تاريخ الانتهاء: ${name}`}
-                              edge="end"
-                              onClick={(event) => {
-                                event.stopPropagation();
-                                void pickExpiry(index);
-                              }}
-                            >
-                              <CalendarMonthOutlined />
-                            </IconButton>
-                          </InputAdornment>
-                        ),
-                      },
-                    }}
-                  />
-                </Stack>
-              </CardContent>
-            </Card>
-          );
-        })}
+        {lines.map((line, index) => (
+          <ReceiptLine
+            key={index}
+            index={index}
+            line={line}
+            remaining={remaining[index] ?? 0}
+            onChange={storeLine}
+            onPickExpiry={pickExpiry}
+          />
+        ))}
         <TextField
           label="رقم فاتورة المورد (اختياري)"
           value={invoice}
@@ -301,3 +256,103 @@ export function RvReceiveScreen({
     </PageScaffold>
   );
 }
+
+const numberInput = { htmlInput: { inputMode: 'numeric', dir: 'ltr' } } as const;
+const ltrInput = { htmlInput: { dir: 'ltr' } } as const;
+
+/** One order line's card with its own fields: a key in them redraws this card alone. */
+const ReceiptLine = memo(function ReceiptLine({
+  index,
+  line,
+  remaining,
+  onChange,
+  onPickExpiry,
+}: {
+  index: number;
+  line: JsonObject;
+  remaining: number;
+  onChange: (index: number, input: LineInput) => void;
+  onPickExpiry: () => Promise<string | undefined>;
+}) {
+  const [input, setInput] = useState<LineInput>(EMPTY_LINE);
+  const change = (part: Partial<LineInput>) => {
+    const next = { ...input, ...part };
+    setInput(next);
+    onChange(index, next);
+  };
+  const pick = async () => {
+    const expiry = await onPickExpiry();
+    if (expiry !== undefined) change({ expiry });
+  };
+  const name = s(line.trade_name);
+  return (
+    <Card
+      variant="outlined"
+      data-testid="rv-line"
+      // Lines out of view are neither laid out nor painted, so a key costs as much with
+      // three hundred lines as with one.
+      sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 330px' }}
+    >
+      <CardContent>
+        <Stack spacing={1.25}>
+          <Typography sx={{ fontSize: 16, fontWeight: 800, overflowWrap: 'anywhere' }}>
+            {name}
+          </Typography>
+          <Typography sx={{ color: brandSlate, fontSize: 13, overflowWrap: 'anywhere' }}>
+            المطلوب <bdi dir="ltr">{s(line.quantity_ordered)}</bdi> · المستلم{' '}
+            <bdi dir="ltr">{s(line.quantity_received)}</bdi> · المتبقي{' '}
+            <bdi dir="ltr">{remaining}</bdi>
+          </Typography>
+          <Stack direction="row" spacing={1}>
+            <TextField
+              label="الكمية المستلمة"
+              value={input.qty}
+              onChange={(event) => change({ qty: event.target.value })}
+              slotProps={numberInput}
+              fullWidth
+            />
+            <TextField
+              label="بونص"
+              value={input.bonus}
+              onChange={(event) => change({ bonus: event.target.value })}
+              slotProps={numberInput}
+              fullWidth
+            />
+          </Stack>
+          <TextField
+            label="رقم التشغيلة (اتركه فارغًا لتوليده)"
+            value={input.batch}
+            onChange={(event) => change({ batch: event.target.value })}
+            slotProps={ltrInput}
+          />
+          <TextField
+            label="تاريخ الانتهاء"
+            placeholder="اضغط لاختيار التاريخ"
+            value={input.expiry}
+            onClick={() => void pick()}
+            slotProps={{
+              inputLabel: { shrink: true },
+              htmlInput: { readOnly: true, dir: 'ltr' },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={`تاريخ الانتهاء: ${name}`}
+                      edge="end"
+                      onClick={(event) => {
+                        event.stopPropagation();
+                        void pick();
+                      }}
+                    >
+                      <CalendarMonthOutlined />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Stack>
+      </CardContent>
+    </Card>
+  );
+});
