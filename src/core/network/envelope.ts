@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../json';
+import { isJsonObject, withoutBidiControls, type JsonObject } from '../json';
 
 /**
  * The reply form of the whole mobile API: {"success": true, "data": {...}}. Only a reply
@@ -16,11 +16,14 @@ export function refusedInBody(body: unknown): boolean {
   return isJsonObject(body) && body.success === false;
 }
 
-/** The "message" of the error form {"error": {"message": ..., "code": ...}}, when it is non-empty text. */
+/**
+ * The "message" of the error form {"error": {"message": ..., "code": ...}}, when it is
+ * non-empty text. It is shown as it is, so the bidi controls that would make it display as
+ * something else are dropped here, once for every screen.
+ */
 export function errorBodyMessage(body: unknown): string | undefined {
   if (!isJsonObject(body) || !isJsonObject(body.error)) return undefined;
-  const message = body.error.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
+  return shownMessage(body.error.message);
 }
 
 /**
@@ -32,9 +35,13 @@ export function failureMessage(body: unknown): string | undefined {
 }
 
 function topLevelMessage(body: unknown): string | undefined {
-  if (!isJsonObject(body)) return undefined;
-  const message = body.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
+  return isJsonObject(body) ? shownMessage(body.message) : undefined;
+}
+
+function shownMessage(message: unknown): string | undefined {
+  if (typeof message !== 'string') return undefined;
+  const shown = withoutBidiControls(message);
+  return shown !== '' ? shown : undefined;
 }
 
 /** The machine-readable "code" of the error form, when it is text. */
