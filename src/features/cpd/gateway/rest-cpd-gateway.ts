@@ -9,6 +9,7 @@ import {
   isJsonObject,
   isTrueFlag,
   lenientInt,
+  displayText,
   lenientText,
   localDateTimeText,
   objectList,
@@ -245,7 +246,7 @@ function given(members: Readonly<Record<string, unknown>>): CpdBody {
 }
 
 function serverMessage(body: unknown): string {
-  return isJsonObject(body) && isJsonObject(body.error) ? lenientText(body.error.message) : '';
+  return isJsonObject(body) && isJsonObject(body.error) ? displayText(body.error.message) : '';
 }
 
 /** The one place where a failed compound call becomes a `CpdFailure`. */
