@@ -134,7 +134,7 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
    * Runs one write or page at a time; while one runs, its button shows progress and the
    * others are disabled, so a second tap is visibly ignored.
    */
-  const exclusive = async (from: Busy, work: () => Promise<boolean>) => {
+  const exclusive = async (from: Busy | undefined, work: () => Promise<boolean>) => {
     if (running.current) return;
     running.current = true;
     setBusy(from);
@@ -154,7 +154,8 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
     });
 
   const tap = (row: JsonObject, index: number) =>
-    exclusive(index, async () => {
+    // The detail page covers the list while it is open: its row needs no mark of its own.
+    exclusive(m.detailPath === undefined ? index : undefined, async () => {
       if (m.detailPath !== undefined) {
         await context.pages.push(<OrgDetailScreen module={m} id={rowId(row)} client={client} />);
         return true;
