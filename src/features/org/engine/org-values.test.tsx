@@ -106,7 +106,10 @@ describe('a value the screens cannot show', () => {
       await waitFor(() =>
         expect(screen.queryByRole('button', { name: 'تعديل البيانات' })).not.toBeInTheDocument(),
       );
-      expect(await screen.findByText('كامري')).toBeInTheDocument();
+      // Back on the list, which reads its rows again.
+      await waitFor(() => expect(hits('GET', 'auto/dealer/vehicles')).toHaveLength(2));
+      await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
+      expect(screen.getByText('كامري')).toBeInTheDocument();
     },
   );
 });
@@ -200,6 +203,10 @@ describe('a record without a usable id', () => {
     await userEvent.setup().click(await screen.findByText('بلا رقم'));
     expect(await screen.findByRole('button', { name: 'تعديل البيانات' })).toBeInTheDocument();
     expect(hits('GET', 'auto/dealer/vehicles/0')).toHaveLength(1);
+    await userEvent
+      .setup()
+      .click(screen.getAllByRole('button', { name: BACK_LABEL })[0] ?? document.body);
+    await waitFor(() => expect(hits('GET', 'auto/dealer/vehicles')).toHaveLength(2));
   });
 });
 
