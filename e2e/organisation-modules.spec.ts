@@ -174,10 +174,15 @@ for (const walk of WALKS) {
               return style.position === 'fixed' && style.overflowY === 'auto';
             }).length,
         );
-        await rows.first().getByRole('button').first().click();
-        // A row opens its record, runs its first action, or (with neither) does nothing.
+        // A row opens its record or runs its first action; a row with neither is no button.
+        const rowButton = rows.first().getByRole('button').first();
+        const tappable = (await rowButton.count()) > 0;
+        if (DETAIL_TITLES.has(moduleTitle))
+          expect(tappable, `${name}: a row that opens its record is a button`).toBe(true);
+        if (tappable) await rowButton.click();
         let opened: 'page' | 'overlay' | 'nothing' = 'nothing';
-        const deadline = Date.now() + (DETAIL_TITLES.has(moduleTitle) ? 15_000 : 2_500);
+        const wait = DETAIL_TITLES.has(moduleTitle) ? 15_000 : tappable ? 2_500 : 0;
+        const deadline = Date.now() + wait;
         while (opened === 'nothing' && Date.now() < deadline) {
           opened = await page.evaluate((shownLayers) => {
             if (document.querySelector('.MuiDialog-paper, .MuiDrawer-paper')) return 'overlay';

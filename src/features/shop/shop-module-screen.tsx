@@ -33,7 +33,7 @@ import { CenteredMessage, CenteredProgress, useMounted } from '../../ui/load-sta
 import { PageScaffold } from '../../ui/page-scaffold';
 import { TextInput } from '../../ui/text-input';
 import { useToast } from '../../ui/toast-host';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../ui/pull-to-refresh';
 import { changeOrderStatus, quickUpdateProduct, shopError, shopGet } from './shop-call';
 
 export interface ShopModuleScreenProps {

@@ -11,11 +11,11 @@ import { useState } from 'react';
 import { isJsonObject, type JsonObject } from '../../../core/json';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
 import { headingFontStack } from '../../../core/theme/fonts';
-import { orgCall, orgError } from './org-call';
+import { orgCall, orgError, ORG_UNEXPECTED_TEXT } from './org-call';
 import { ORG_CANCEL, resolveOrgFields, showOrgForm } from './org-form';
-import type { OrgAction, OrgField, OrgLabels } from './org-records';
+import type { OrgAction, OrgField } from './org-records';
 import type { OrgScreenContext } from './org-screen-context';
-import { fill, s } from './org-text';
+import { fill, idText, ID_PLACEHOLDER, s } from './org-text';
 
 export const ORG_CONFIRM = 'تأكيد';
 export const ORG_SEND = 'إرسال';
@@ -36,15 +36,33 @@ export function actionBody(action: OrgAction, id: unknown): Record<string, unkno
   return body;
 }
 
-/** The statuses the record allows when it says so, otherwise the action's own. */
-export function statusChoices(action: OrgAction, record: JsonObject): OrgLabels | undefined {
+/** True when the action's path or body names the record by its id. */
+function needsId(action: OrgAction): boolean {
+  return (
+    action.path.includes(ID_PLACEHOLDER) ||
+    Object.values(action.body).some((value) => value === ID_PLACEHOLDER)
+  );
+}
+
+/** One choice of a status sheet: the code sent and the label shown. */
+export type StatusChoice = readonly [code: string, label: string];
+
+/**
+ * The statuses the record allows when it says so, otherwise the action's own, as a list in
+ * the order they came: nothing here goes through an object, whose integer-like keys ("2",
+ * "10") would be put before the others.
+ */
+export function statusChoices(
+  action: OrgAction,
+  record: JsonObject,
+): readonly StatusChoice[] | undefined {
   if (action.allowedKey !== undefined) {
     const allowed = record[action.allowedKey];
     if (isJsonObject(allowed)) {
-      return new Map(Object.entries(allowed).map(([code, label]) => [code, s(label)]));
+      return Object.entries(allowed).map(([code, label]): StatusChoice => [code, s(label)]);
     }
   }
-  return action.statuses;
+  return action.statuses === undefined ? undefined : [...action.statuses];
 }
 
 function StatusSheet({
@@ -53,7 +71,7 @@ function StatusSheet({
   close,
 }: {
   title: string;
-  choices: OrgLabels;
+  choices: readonly StatusChoice[];
   close: (code?: string) => void;
 }) {
   return (
@@ -73,8 +91,8 @@ function StatusSheet({
         {title}
       </Typography>
       <List sx={{ paddingTop: 0 }}>
-        {[...choices].map(([code, label]) => (
-          <ListItemButton key={code} onClick={() => close(code)}>
+        {choices.map(([code, label], index) => (
+          <ListItemButton key={`${index}-${code}`} onClick={() => close(code)}>
             <ListItemText primary={label} sx={{ overflowWrap: 'anywhere' }} />
           </ListItemButton>
         ))}
@@ -160,6 +178,12 @@ export async function runOrgAction(
     const changed = await context.pages.push<boolean>(action.screen(client, id, record));
     return changed === true;
   }
+  // A record without a usable id could only be sent to a path missing its id: say so before
+  // asking anything, and send nothing.
+  if (needsId(action) && idText(id) === undefined) {
+    context.toast(ORG_UNEXPECTED_TEXT, 'error');
+    return false;
+  }
   if (action.fields.length > 0) {
     const fields = await resolveOrgFields(client, action.fields);
     if (!context.shown()) return false;
@@ -198,7 +222,7 @@ export async function runOrgAction(
   try {
     await orgCall(client, 'POST', fill(action.path, id), { body });
   } catch (error) {
-    context.toast(orgError(error));
+    context.toast(orgError(error), 'error');
     return false;
   }
   context.toast(action.done);

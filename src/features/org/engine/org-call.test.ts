@@ -7,7 +7,13 @@ import {
   setupApiTestServer,
   testClient,
 } from '../../../core/network/testing/api-test-kit';
-import { orgCall, orgError, OrgReplyError } from './org-call';
+import {
+  orgCall,
+  orgError,
+  OrgMissingIdError,
+  OrgReplyError,
+  ORG_UNEXPECTED_TEXT,
+} from './org-call';
 import { fill, s } from './org-text';
 
 const api = setupApiTestServer();
@@ -162,5 +168,23 @@ describe('the text routines', () => {
     expect(fill('pos/orders/{id}/status', '../admin?x=1#')).toBe(
       'pos/orders/..%2Fadmin%3Fx%3D1%23/status',
     );
+  });
+
+  it.each([[''], ['  '], [null], [undefined], [{ id: 3 }], [[3]], [false], [Number.NaN]])(
+    'leaves the id place of %j, so the call is refused before anything is sent',
+    async (id) => {
+      const path = fill('auto/dealer/vehicles/{id}/delete', id);
+      expect(path).toBe('auto/dealer/vehicles/{id}/delete');
+      const { client } = await testClient();
+      const failure = await rejectionOf(orgCall(client, 'POST', path, { body: {} }));
+      expect(failure).toBeInstanceOf(OrgMissingIdError);
+      expect(orgError(failure)).toBe(ORG_UNEXPECTED_TEXT);
+      expect(api.requests).toHaveLength(0);
+    },
+  );
+
+  it('keeps the id 0 and drops bidi controls from a text id', () => {
+    expect(fill('a/{id}', 0)).toBe('a/0');
+    expect(fill('a/{id}', '\u202E71')).toBe('a/71');
   });
 });

@@ -1,11 +1,12 @@
 // The one call routine of the organisation screens and the text of its failures.
 
-import { isJsonObject, type JsonObject } from '../../../core/json';
+import { displayText, isJsonObject, type JsonObject } from '../../../core/json';
 import { isMobileApiError } from '../../../core/network/api-failure';
 import { errorBodyCode, errorBodyMessage } from '../../../core/network/envelope';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
+import { ID_PLACEHOLDER } from './org-text';
 
-export type OrgMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type OrgMethod = 'GET' | 'POST';
 
 /** Query parameters; members are added in the order they are written. */
 export type OrgQuery = Readonly<Record<string, string | number | boolean>>;
@@ -32,6 +33,17 @@ export class OrgReplyError extends Error {
   }
 }
 
+/**
+ * A path whose record id was missing or unreadable ("{id}" left in it by `fill`): nothing is
+ * sent, and `orgError` shows it as unexpected.
+ */
+export class OrgMissingIdError extends Error {
+  override readonly name = 'OrgMissingIdError';
+  constructor() {
+    super('record without id');
+  }
+}
+
 /** One request of the mobile API; the reply's data object, or a failure for `orgError`. */
 export async function orgCall(
   client: MobileApiClient,
@@ -39,6 +51,7 @@ export async function orgCall(
   path: string,
   options: OrgCallOptions = {},
 ): Promise<JsonObject> {
+  if (path.includes(ID_PLACEHOLDER)) throw new OrgMissingIdError();
   const reply = await client.request({
     method,
     path: withQuery(path, options.query),
@@ -79,8 +92,9 @@ export function orgError(error: unknown): string {
   if (!isMobileApiError(error)) return ORG_UNEXPECTED_TEXT;
   const failure = error.failure;
   if (failure.kind === 'noReply') return ORG_CONNECTION_TEXT;
-  const message = errorBodyMessage(failure.body);
-  if (message !== undefined) return message;
+  // The server's own words are server text like any other: shown without bidi controls.
+  const message = displayText(errorBodyMessage(failure.body));
+  if (message !== '') return message;
   if (errorBodyCode(failure.body) === 'slot_taken') return ORG_SLOT_TAKEN_TEXT;
   if (failure.status === 403) return ORG_NO_SUBSCRIPTION_TEXT;
   if (failure.status !== 422) return ORG_CONNECTION_TEXT;

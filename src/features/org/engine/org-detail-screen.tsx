@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
 import CardContent from '@mui/material/CardContent';
+import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
@@ -73,6 +74,8 @@ export function OrgDetailScreen({ module, id, client }: OrgDetailScreenProps) {
   const [error, setError] = useState<string | undefined>();
   const [record, setRecord] = useState<JsonObject>({});
   const running = useRef(false);
+  /** The detail action that is running: its button shows progress, the others are disabled. */
+  const [busy, setBusy] = useState<number | undefined>();
 
   const load = useCallback(async () => {
     const isLatest = begin();
@@ -100,10 +103,12 @@ export function OrgDetailScreen({ module, id, client }: OrgDetailScreenProps) {
     // One tap, one action: further taps wait until this one has finished.
     if (action === undefined || running.current) return;
     running.current = true;
+    setBusy(index);
     try {
       if (await runOrgAction(context, client, action, id, record)) void load();
     } finally {
       running.current = false;
+      if (context.shown()) setBusy(undefined);
     }
   };
 
@@ -190,6 +195,11 @@ export function OrgDetailScreen({ module, id, client }: OrgDetailScreenProps) {
                 variant="contained"
                 fullWidth
                 size="large"
+                disabled={busy !== undefined}
+                aria-busy={busy === index || undefined}
+                startIcon={
+                  busy === index ? <CircularProgress size={18} color="inherit" /> : undefined
+                }
                 onClick={() => void act(index)}
                 sx={{ overflowWrap: 'anywhere' }}
               >

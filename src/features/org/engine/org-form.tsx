@@ -110,7 +110,7 @@ function OrgFormContent({
     if ('refusal' in checked) {
       // Checked before the dialog closes, so what was typed stays for the correction.
       setInvalid(checked.key);
-      context.toast(checked.refusal);
+      context.toast(checked.refusal, 'error');
       return;
     }
     close(checked.body);
@@ -190,7 +190,7 @@ export async function showOrgForm(
   try {
     await orgCall(client, 'POST', path, { body });
   } catch (error) {
-    context.toast(orgError(error));
+    context.toast(orgError(error), 'error');
     return false;
   }
   context.toast(options.done ?? ORG_SAVED);

@@ -3,6 +3,7 @@ import Card from '@mui/material/Card';
 import CardActionArea from '@mui/material/CardActionArea';
 import CardContent from '@mui/material/CardContent';
 import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -17,7 +18,15 @@ import ChevronLeftOutlined from '@mui/icons-material/ChevronLeftOutlined';
 import ChevronRightOutlined from '@mui/icons-material/ChevronRightOutlined';
 import RefreshOutlined from '@mui/icons-material/RefreshOutlined';
 import SearchOutlined from '@mui/icons-material/SearchOutlined';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { addCalendarDays, isJsonObject, localDateText, type JsonObject } from '../../../core/json';
 import { isCallAborted } from '../../../core/network/api-failure';
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
@@ -32,7 +41,8 @@ import type { OrgModule } from './org-records';
 import { useOrgScreenContext } from './org-screen-context';
 import { s } from './org-text';
 import { IsolatedText, OrgImage } from './org-widgets';
-import { PullToRefresh } from './pull-to-refresh';
+import { OrgVirtualList } from './org-virtual-list';
+import { PullToRefresh } from '../../../ui/pull-to-refresh';
 
 export interface OrgModuleScreenProps {
   readonly module: OrgModule;
@@ -80,13 +90,20 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
   const [error, setError] = useState<string | undefined>();
   const [rows, setRows] = useState<readonly JsonObject[]>([]);
   const [data, setData] = useState<JsonObject>({});
-  const [search, setSearch] = useState('');
+  // The search text lives in its field and is read here only when a load is sent: a
+  // keystroke redraws the field alone, never the rows.
+  const search = useRef('');
+  // What the field shows when it is drawn again after a load.
+  const [shownSearch, setShownSearch] = useState('');
   const [day, setDay] = useState(now);
   const running = useRef(false);
+  /** What the running write or page was started from: its button shows the wait. */
+  const [busy, setBusy] = useState<Busy | undefined>();
 
   const load = useCallback(
-    async (shownDay: Date = day, text: string = search) => {
+    async (shownDay: Date = day, text: string = search.current) => {
       const isLatest = begin();
+      setShownSearch(search.current);
       setLoading(true);
       setError(undefined);
       try {
@@ -104,7 +121,7 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
       }
       if (isLatest()) setLoading(false);
     },
-    [begin, client, m, day, search],
+    [begin, client, m, day],
   );
 
   // Loads once when the screen opens; later loads are asked for by the user or a write.
@@ -113,26 +130,32 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
     void first.current();
   }, []);
 
-  /** Runs one write or page at a time, so a second tap while one runs does nothing. */
-  const exclusive = async (work: () => Promise<boolean>) => {
+  /**
+   * Runs one write or page at a time; while one runs, its button shows progress and the
+   * others are disabled, so a second tap is visibly ignored.
+   */
+  const exclusive = async (from: Busy | undefined, work: () => Promise<boolean>) => {
     if (running.current) return;
     running.current = true;
+    setBusy(from);
     try {
       if (await work()) void load();
     } finally {
       running.current = false;
+      if (context.shown()) setBusy(undefined);
     }
   };
 
   const create = () =>
-    exclusive(async () => {
+    exclusive('create', async () => {
       const fields = await resolveOrgFields(client, m.createFields);
       if (!context.shown() || m.createPath === undefined) return false;
       return showOrgForm(context, client, fields, m.createPath, m.createLabel);
     });
 
-  const tap = (row: JsonObject) =>
-    exclusive(async () => {
+  const tap = (row: JsonObject, index: number) =>
+    // The detail page covers the list while it is open: its row needs no mark of its own.
+    exclusive(m.detailPath === undefined ? index : undefined, async () => {
       if (m.detailPath !== undefined) {
         await context.pages.push(<OrgDetailScreen module={m} id={rowId(row)} client={client} />);
         return true;
@@ -148,12 +171,25 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
     void load(next);
   };
 
+  // The rows are drawn again only when they, or what runs, change: the handlers they get stay
+  // the same from one redraw of the screen to the next.
+  const latest = useRef({ tap, load });
+  useLayoutEffect(() => {
+    latest.current = { tap, load };
+  });
+  const onTap = useCallback((row: JsonObject, index: number) => {
+    void latest.current.tap(row, index);
+  }, []);
+  const onRefresh = useCallback(() => {
+    void latest.current.load();
+  }, []);
+
   const body = () => {
     if (loading) return <CenteredProgress />;
     if (error !== undefined) return <CenteredMessage text={error} />;
     if (m.kind === 'stats') {
       const entries: [string, string][] =
-        m.statLabels.size > 0 ? [...m.statLabels] : Object.keys(data).map((key) => [key, key]);
+        m.statLabels.size > 0 ? [...m.statLabels] : Object.keys(data).map((key) => [key, s(key)]);
       return (
         <Stack spacing={1}>
           {entries.map(([key, label]) => (
@@ -161,20 +197,33 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
               <CardContent
                 sx={{
                   display: 'flex',
+                  flexWrap: 'wrap',
                   alignItems: 'center',
-                  gap: 2,
+                  columnGap: 2,
+                  rowGap: 0.5,
                   paddingBlock: 1.75,
                   '&:last-child': { paddingBottom: 1.75 },
                 }}
               >
+                {/* The label keeps a readable width; a value too long for the rest of the
+                    line moves under it rather than squeezing it. */}
                 <Typography
-                  sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere', color: brandInk }}
+                  sx={{ flex: '1 1 8rem', minWidth: 0, overflowWrap: 'anywhere', color: brandInk }}
                 >
                   {label}
                 </Typography>
                 <Typography
                   dir="ltr"
-                  sx={{ fontSize: 18, fontWeight: 800, color: brandInk, overflowWrap: 'anywhere' }}
+                  sx={{
+                    flex: '0 1 auto',
+                    minWidth: 0,
+                    maxWidth: '100%',
+                    marginInlineStart: 'auto',
+                    fontSize: 18,
+                    fontWeight: 800,
+                    color: brandInk,
+                    overflowWrap: 'anywhere',
+                  }}
                 >
                   {s(data[key])}
                 </Typography>
@@ -206,31 +255,12 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
     return (
       <Stack spacing={1.25} sx={{ flex: 1 }}>
         {m.searchable && (
-          <TextField
-            fullWidth
-            placeholder={SEARCH_HINT}
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') void load();
+          <OrgSearchField
+            initial={shownSearch}
+            onText={(text) => {
+              search.current = text;
             }}
-            slotProps={{
-              htmlInput: { 'aria-label': SEARCH_HINT, enterKeyHint: 'search', type: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchOutlined />
-                  </InputAdornment>
-                ),
-                endAdornment: (
-                  <InputAdornment position="end">
-                    <IconButton aria-label={SEARCH_HINT} edge="end" onClick={() => void load()}>
-                      <ArrowBackOutlined />
-                    </IconButton>
-                  </InputAdornment>
-                ),
-              },
-            }}
+            onSubmit={() => void load()}
           />
         )}
         {m.dayFilter && (
@@ -249,17 +279,14 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
         {rows.length === 0 ? (
           <CenteredMessage text={m.emptyText} />
         ) : (
-          <PullToRefresh onRefresh={() => void load()}>
-            <Stack spacing={1} component="ul" sx={{ listStyle: 'none', margin: 0, padding: 0 }}>
-              {rows.map((row, index) => (
-                <OrgRow
-                  key={`${s(row.id)}-${index}`}
-                  module={m}
-                  row={row}
-                  onTap={() => void tap(row)}
-                />
-              ))}
-            </Stack>
+          <PullToRefresh onRefresh={onRefresh}>
+            <OrgRows
+              module={m}
+              rows={rows}
+              busy={typeof busy === 'number' ? busy : undefined}
+              disabled={busy !== undefined}
+              onTap={onTap}
+            />
           </PullToRefresh>
         )}
       </Stack>
@@ -288,10 +315,16 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
           <Fab
             variant="extended"
             color="primary"
+            disabled={busy !== undefined}
+            aria-busy={busy === 'create' || undefined}
             onClick={() => void create()}
             sx={{ marginBottom: 'env(safe-area-inset-bottom)' }}
           >
-            <AddOutlined sx={{ marginInlineEnd: 1 }} />
+            {busy === 'create' ? (
+              <CircularProgress size={20} color="inherit" sx={{ marginInlineEnd: 1 }} />
+            ) : (
+              <AddOutlined sx={{ marginInlineEnd: 1 }} />
+            )}
             {m.createLabel}
           </Fab>
         ) : undefined
@@ -303,7 +336,112 @@ export function OrgModuleScreen({ module, client, now = () => new Date() }: OrgM
   );
 }
 
-function OrgRow({ module, row, onTap }: { module: OrgModule; row: JsonObject; onTap: () => void }) {
+/** The add button, or the index of the row whose tap is running. */
+type Busy = 'create' | number;
+
+// A row's height with its gap before it is measured: a two-line tile.
+const ROW_HEIGHT = 80;
+const ROW_GAP = 8;
+
+const rowKey = (row: JsonObject, index: number) => `${s(row.id)}-${index}`;
+
+/** The rows of a list, of which only those near the screen are in the page. */
+const OrgRows = memo(function OrgRows({
+  module,
+  rows,
+  busy,
+  disabled,
+  onTap,
+}: {
+  module: OrgModule;
+  rows: readonly JsonObject[];
+  busy: number | undefined;
+  disabled: boolean;
+  onTap: (row: JsonObject, index: number) => void;
+}) {
+  const renderRow = useCallback(
+    (row: JsonObject, index: number) => (
+      <OrgRow
+        module={module}
+        row={row}
+        busy={busy === index}
+        disabled={disabled}
+        onTap={() => onTap(row, index)}
+      />
+    ),
+    [module, busy, disabled, onTap],
+  );
+  return (
+    <OrgVirtualList
+      rows={rows}
+      rowKey={rowKey}
+      renderRow={renderRow}
+      estimatedHeight={ROW_HEIGHT}
+      gap={ROW_GAP}
+    />
+  );
+});
+
+/**
+ * The search field keeps its own text, so typing redraws the field only. The text is handed
+ * up as it changes and kept there across loads (the field is not shown while one runs).
+ */
+function OrgSearchField({
+  initial,
+  onText,
+  onSubmit,
+}: {
+  initial: string;
+  onText: (text: string) => void;
+  onSubmit: () => void;
+}) {
+  const [text, setText] = useState(initial);
+  return (
+    <TextField
+      fullWidth
+      placeholder={SEARCH_HINT}
+      value={text}
+      onChange={(event) => {
+        setText(event.target.value);
+        onText(event.target.value);
+      }}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onSubmit();
+      }}
+      slotProps={{
+        htmlInput: { 'aria-label': SEARCH_HINT, enterKeyHint: 'search', type: 'search' },
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <SearchOutlined />
+            </InputAdornment>
+          ),
+          endAdornment: (
+            <InputAdornment position="end">
+              <IconButton aria-label={SEARCH_HINT} edge="end" onClick={onSubmit}>
+                <ArrowBackOutlined />
+              </IconButton>
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
+function OrgRow({
+  module,
+  row,
+  busy,
+  disabled,
+  onTap,
+}: {
+  module: OrgModule;
+  row: JsonObject;
+  busy: boolean;
+  disabled: boolean;
+  onTap: () => void;
+}) {
   const image = module.imageOf?.(row) ?? '';
   const title = module.titleOf ? module.titleOf(row) : s(row.id);
   const subtitle = module.subtitleOf?.(row);
@@ -311,59 +449,71 @@ function OrgRow({ module, row, onTap }: { module: OrgModule; row: JsonObject; on
   const showChip = module.statusLabels !== undefined && status !== undefined && status !== null;
   const trailing = !showChip ? module.trailingOf?.(row) : undefined;
   const code = s(status);
-  return (
-    <Box component="li" sx={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 88px' }}>
-      <Card variant="outlined">
-        <CardActionArea onClick={onTap}>
-          <CardContent
+  // A tap opens the record or runs the first row action; a row with neither is plain text.
+  const tappable = module.detailPath !== undefined || module.rowActions.length > 0;
+  const content = (
+    <CardContent
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        paddingBlock: 1.5,
+        '&:last-child': { paddingBottom: 1.5 },
+      }}
+    >
+      {image !== '' && <OrgImage src={image} width={64} height={64} radius={8} />}
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontWeight: 700, color: brandInk, overflowWrap: 'anywhere' }}>
+          <IsolatedText text={title} />
+        </Typography>
+        {subtitle !== undefined && subtitle !== '' && (
+          <Typography
             sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 1.5,
-              paddingBlock: 1.5,
-              '&:last-child': { paddingBottom: 1.5 },
+              fontSize: 13,
+              color: brandSlate,
+              overflowWrap: 'anywhere',
+              lineHeight: 1.6,
             }}
           >
-            {image !== '' && <OrgImage src={image} width={64} height={64} radius={8} />}
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontWeight: 700, color: brandInk, overflowWrap: 'anywhere' }}>
-                <IsolatedText text={title} />
-              </Typography>
-              {subtitle !== undefined && subtitle !== '' && (
-                <Typography
-                  sx={{
-                    fontSize: 13,
-                    color: brandSlate,
-                    overflowWrap: 'anywhere',
-                    lineHeight: 1.6,
-                  }}
-                >
-                  <IsolatedText text={subtitle} />
-                </Typography>
-              )}
-            </Box>
-            {showChip ? (
-              <Chip
-                size="small"
-                label={module.statusLabels?.get(code) ?? code}
-                sx={{ flexShrink: 0, maxWidth: '40%' }}
-              />
-            ) : trailing !== undefined && trailing !== '' ? (
-              <Typography
-                sx={{
-                  fontWeight: 700,
-                  color: brandInk,
-                  flexShrink: 0,
-                  maxWidth: '40%',
-                  overflowWrap: 'anywhere',
-                }}
-              >
-                <bdi>{trailing}</bdi>
-              </Typography>
-            ) : null}
-          </CardContent>
-        </CardActionArea>
-      </Card>
-    </Box>
+            <IsolatedText text={subtitle} />
+          </Typography>
+        )}
+      </Box>
+      {showChip ? (
+        <Chip
+          size="small"
+          label={module.statusLabels?.get(code) ?? code}
+          sx={{ flexShrink: 0, maxWidth: '40%' }}
+        />
+      ) : trailing !== undefined && trailing !== '' ? (
+        <Typography
+          sx={{
+            fontWeight: 700,
+            color: brandInk,
+            flexShrink: 0,
+            maxWidth: '40%',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          <bdi>{trailing}</bdi>
+        </Typography>
+      ) : null}
+      {busy && <CircularProgress size={20} sx={{ flexShrink: 0 }} aria-hidden />}
+    </CardContent>
   );
+  let card: ReactNode = content;
+  if (tappable) {
+    card = (
+      <CardActionArea
+        onClick={onTap}
+        disabled={disabled}
+        aria-busy={busy || undefined}
+        // While another row's tap runs, this one is visibly out of reach.
+        sx={{ '&.Mui-disabled': { opacity: busy ? 1 : 0.55 } }}
+      >
+        {content}
+      </CardActionArea>
+    );
+  }
+  return <Card variant="outlined">{card}</Card>;
 }

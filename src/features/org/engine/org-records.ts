@@ -106,7 +106,7 @@ export interface OrgModule {
 
 type LabelsInput = OrgLabels | readonly (readonly [string, string])[];
 
-/** An ordered, frozen map from entries written in order. */
+/** An ordered map from entries written in order. */
 export function labels(entries: LabelsInput): OrgLabels {
   return entries instanceof Map
     ? entries

@@ -2,14 +2,17 @@ import { useMemo } from 'react';
 import { useDialogs, type Dialogs } from '../../../ui/dialog-host';
 import { useMounted } from '../../../ui/load-states';
 import { usePages, type Pages } from '../../../ui/page-stack';
-import { useToast } from '../../../ui/toast-host';
+import { useToast, type ToastTone } from '../../../ui/toast-host';
 
 /** What the engine's dialogs, forms and actions need from the screen that starts them. */
 export interface OrgScreenContext {
   readonly dialogs: Dialogs;
   readonly pages: Pages;
-  /** A plain snackbar; nothing once the calling screen has gone. */
-  toast(text: string): void;
+  /**
+   * A snackbar, navy by default, red for a failure or a refusal; nothing once the calling
+   * screen has gone.
+   */
+  toast(text: string, tone?: ToastTone): void;
   /** True while the calling screen is still shown. */
   shown(): boolean;
 }
@@ -23,8 +26,8 @@ export function useOrgScreenContext(): OrgScreenContext {
     () => ({
       dialogs,
       pages,
-      toast: (text) => {
-        if (mounted.current) toasts.show(text);
+      toast: (text, tone) => {
+        if (mounted.current) toasts.show(text, tone === undefined ? undefined : { tone });
       },
       shown: () => mounted.current,
     }),

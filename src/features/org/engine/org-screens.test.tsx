@@ -248,11 +248,13 @@ describe('one tap, one write', () => {
     const { user } = await openModule(team);
     const row = await screen.findByText('ليان');
     await user.dblClick(row);
-    await user.click(row);
     expect(await screen.findAllByRole('dialog')).toHaveLength(1);
+    // While its action runs the row is visibly out of reach, not silently deaf.
+    expect(row.closest('button')).toBeDisabled();
     await user.dblClick(screen.getByRole('button', { name: 'تأكيد' }));
     expect(await screen.findByText('تم تحديث الموظف.')).toBeInTheDocument();
     expect(await bodiesTo('pos/team/61/toggle')).toEqual([{}]);
+    await waitFor(() => expect(screen.getByText('ليان').closest('button')).toBeEnabled());
   });
 });
 

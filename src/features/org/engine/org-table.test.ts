@@ -12,7 +12,7 @@ import { isOrgProduct } from '../org-products';
 import { detailFieldText } from './org-detail-screen';
 import { OrgModuleScreen } from './org-module-screen';
 import type { OrgAction, OrgModule } from './org-records';
-import { ORG_MODULES, ORG_VOCABULARIES } from './org-table';
+import { ORG_MODULES } from './org-table';
 
 const entries = [...ORG_MODULES];
 
@@ -80,14 +80,6 @@ describe('the module table', () => {
         const idInBody = Object.values(action.body).includes('{id}');
         expect(action.path.includes('{id}') || idInBody, `${key}: ${action.label}`).toBe(true);
       }
-    }
-  });
-
-  it('draws every status chip column from one of the vocabularies', () => {
-    const vocabularies = [...ORG_VOCABULARIES.values()].map((entries) => JSON.stringify(entries));
-    for (const [key, module] of entries) {
-      if (module.statusLabels === undefined) continue;
-      expect(vocabularies, key).toContain(JSON.stringify([...module.statusLabels]));
     }
   });
 

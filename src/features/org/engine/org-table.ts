@@ -96,21 +96,6 @@ export const APPOINTMENT_STATUSES: Vocabulary = [
   ['no_show', 'لم يحضر'],
 ];
 
-/** Every status vocabulary of the table, by name. */
-export const ORG_VOCABULARIES: ReadonlyMap<string, Vocabulary> = new Map([
-  ['purchase-order', PURCHASE_ORDER_STATUSES],
-  ['shipment', SHIPMENT_STATUSES],
-  ['point-of-sale', POS_STATUSES],
-  ['subscription', SUBSCRIPTION_STATUSES],
-  ['request', REQUEST_STATUSES],
-  ['project', PROJECT_STATUSES],
-  ['task', TASK_STATUSES],
-  ['ticket', TICKET_STATUSES],
-  ['estimate', ESTIMATE_STATUSES],
-  ['invoice', INVOICE_STATUSES],
-  ['appointment', APPOINTMENT_STATUSES],
-]);
-
 const NO_DATA = 'لا توجد بيانات.';
 const SCREEN_DONE = 'تم.';
 

@@ -1,17 +1,19 @@
 import Box from '@mui/material/Box';
 import ImageNotSupportedOutlined from '@mui/icons-material/ImageNotSupportedOutlined';
 import { Fragment, useState } from 'react';
-import { isSafeHttpsUrl } from '../../../core/json';
+import { displayText, isSafeHttpsUrl } from '../../../core/json';
 import { brandLine, brandSlate } from '../../../core/theme/palette';
 
 const SEPARATORS = /( · | — |، |\n)/;
 
 /**
  * A joined text whose parts each keep their own direction, so a date, a phone or a
- * "1200 ر.س" between Arabic parts is not reordered with its neighbours.
+ * "1200 ر.س" between Arabic parts is not reordered with its neighbours. The text is read
+ * again as server text: the isolation is this component's own, and a bidi control sent
+ * inside a value ("\u202Etxt.exe") is dropped rather than let reorder what is drawn.
  */
 export function IsolatedText({ text }: { text: string }) {
-  const parts = text.split(SEPARATORS);
+  const parts = displayText(text).split(SEPARATORS);
   return (
     <>
       {parts.map((part, index) =>
