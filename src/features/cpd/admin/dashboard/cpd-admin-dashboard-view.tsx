@@ -25,7 +25,7 @@ import {
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { CpdLoader, CpdSection } from '../../kit';
 import { AdminSectionBoundary } from '../kit';
-import { PullToRefresh } from './pull-to-refresh';
+import { PullToRefresh } from '../../../../ui/pull-to-refresh';
 
 /** Opens another module: its code and the title to show. */
 export type AdminOpenModule = (code: string, title: string) => void;
