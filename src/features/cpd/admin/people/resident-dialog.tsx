@@ -16,6 +16,9 @@ import { AdminChoice } from '../kit';
 
 export const RESIDENT_INCOMPLETE_TEXT = 'أكمل الاسم والموبايل واختر الشقة.';
 export const KEEPS_APARTMENT_TEXT = 'العمارة الحالية غير مدرجة؛ تبقى الشقة كما هي حتى تختار عمارة.';
+export const KEEPS_UNIT_TEXT = 'الشقة الحالية غير مدرجة في شقق العمارة؛ تبقى كما هي حتى تختار شقة.';
+/** The stored apartment's name when the person object carries none. */
+export const STORED_UNIT_LABEL = 'الشقة الحالية';
 
 /** What the dialog hands back; the building only narrows the apartments offered. */
 export interface ResidentDialogResult {
@@ -90,7 +93,7 @@ function ResidentForm({
     setUnitIdState(id);
   }
 
-  function loadUnits(buildingId: number) {
+  function loadUnits(buildingId: number, opening = false) {
     if (buildingId === 0) return;
     const isLatest = begin();
     setLoadingUnits(true);
@@ -100,7 +103,10 @@ function ResidentForm({
         if (!isLatest()) return;
         const loaded = asList(data.units).map((u) => ({ id: int(u.id), label: cpdStr(u.label) }));
         setUnits(loaded);
-        if (!loaded.some((u) => u.id === unitRef.current)) chooseUnit(loaded[0]?.id ?? 0);
+        // Opening an edit never moves the person: a stored apartment that the list leaves
+        // out stays chosen until the administrator picks a building or an apartment.
+        const keep = opening && person !== undefined;
+        if (!keep && !loaded.some((u) => u.id === unitRef.current)) chooseUnit(loaded[0]?.id ?? 0);
       } catch {
         // A failed load keeps the former apartments; the field says nothing more.
       } finally {
@@ -117,7 +123,7 @@ function ResidentForm({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    loadUnits(building);
+    loadUnits(building, true);
     // Runs once on opening; later loads follow the building choice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -148,6 +154,15 @@ function ResidentForm({
   const storedApartment = [cpdStr(person?.building), cpdStr(person?.unit)]
     .filter((part) => part !== '')
     .join(' · ');
+  // The stored apartment of a listed building that its apartments leave out.
+  const keptUnit =
+    person !== undefined &&
+    startUnit !== 0 &&
+    unitId === startUnit &&
+    building === personBuilding &&
+    !units.some((u) => u.id === startUnit)
+      ? { value: startUnit, label: cpdStr(person.unit) || STORED_UNIT_LABEL }
+      : undefined;
 
   return (
     <>
@@ -205,6 +220,8 @@ function ResidentForm({
               label="الشقة"
               value={unitId}
               options={units.map((u) => ({ value: u.id, label: u.label }))}
+              kept={keptUnit}
+              helper={keptUnit === undefined ? undefined : KEEPS_UNIT_TEXT}
               onChange={(text) => {
                 const id = Number(text);
                 if (text !== '' && Number.isSafeInteger(id)) chooseUnit(id);
