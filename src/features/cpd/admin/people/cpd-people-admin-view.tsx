@@ -55,6 +55,7 @@ import {
   personSubtitle,
   type PeopleAction,
 } from './people-rules';
+import { ImportRunning, ImportUnanswered, IMPORT_RECEIVE_TIMEOUT_MS } from './import-progress';
 import { PersonVehiclesSheet } from './person-vehicles-sheet';
 import { residentDialog } from './resident-dialog';
 
@@ -435,10 +436,39 @@ async function importPeople(gateway: PeopleGateway, screen: AdminScreenContext, 
   );
   if (values === undefined) return;
   let reply: JsonObject | undefined;
+  let unanswered = false;
   const done = await screen.guard(async () => {
-    reply = await gateway.api('POST', 'cpd/admin/people/import', { text: values.text ?? '' });
+    const running = new AbortController();
+    void screen.dialogs.open(() => <ImportRunning />, { persistent: true, signal: running.signal });
+    try {
+      reply = await gateway.api(
+        'POST',
+        'cpd/admin/people/import',
+        { text: values.text ?? '' },
+        { receiveTimeoutMs: IMPORT_RECEIVE_TIMEOUT_MS },
+      );
+    } catch (failure) {
+      // Without a reply the server may have made the accounts all the same.
+      if (
+        isCpdFailure(failure) &&
+        (failure.noReply === 'timeout' || failure.noReply === 'network')
+      ) {
+        unanswered = true;
+        return;
+      }
+      throw failure;
+    } finally {
+      running.abort();
+    }
   });
   if (!done) return;
+  if (unanswered) {
+    await screen.dialogs.open<true>((close) => <ImportUnanswered close={() => close(true)} />, {
+      persistent: true,
+    });
+    after('import');
+    return;
+  }
   const results = asList(reply?.results);
   // The passwords in the results are shown only here, so only "تم" closes them.
   await screen.dialogs.open<true>(
