@@ -424,6 +424,39 @@ describe('people administration', { timeout: 45_000 }, () => {
     expect(within(form).getByText(/لا توجد عمارات/)).toBeInTheDocument();
   });
 
+  it('after a failed building list the grant shows the failure, and its retry brings the buildings', async () => {
+    let calls = 0;
+    const { api, user } = await open({
+      'cpd/admin/buildings': (method, path, body) => {
+        calls += 1;
+        return calls <= 2
+          ? Promise.reject(new CpdFailure(undefined, ''))
+          : gatewayOf('administrator').api(method, path, body);
+      },
+    });
+    await menu(user, 'كريم عادل', 'تعيين ممثل عمارة');
+    let failed = await dialog('تعيين ممثل عمارة');
+    expect(failed).toHaveTextContent('تعذر الاتصال بالخادم. حاول مجدداً.');
+    expect(failed).not.toHaveTextContent('لا توجد عمارات');
+    // A retry that fails again says so and stays.
+    await user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(calls).toBe(2));
+    failed = await dialog('تعيين ممثل عمارة');
+    expect(within(failed).getByRole('button', { name: 'إعادة المحاولة' })).toBeEnabled();
+    await user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    const grant = await waitFor(() => {
+      const shown = screen.getByRole('dialog', { name: 'تعيين ممثل عمارة' });
+      within(shown).getByRole('combobox', { name: 'العمارة' });
+      return shown;
+    });
+    await user.click(within(grant).getByRole('button', { name: 'تعيين' }));
+    expect(await screen.findByText('تم التعيين.')).toBeInTheDocument();
+    expect(api).toHaveBeenCalledWith('POST', 'cpd/admin/people/manager', {
+      id: 5,
+      building_id: expect.any(Number) as number,
+    });
+  });
+
   it('imports lines and lists each result, the created ones with their password', async () => {
     const { user } = await open();
     await user.click(screen.getByRole('button', { name: 'استيراد' }));

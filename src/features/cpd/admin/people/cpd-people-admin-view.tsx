@@ -55,6 +55,7 @@ import {
   personSubtitle,
   type PeopleAction,
 } from './people-rules';
+import { buildingsOrRetry, type Buildings } from './buildings-retry';
 import { ImportRunning, ImportUnanswered, IMPORT_RECEIVE_TIMEOUT_MS } from './import-progress';
 import { PersonVehiclesSheet } from './person-vehicles-sheet';
 import { residentDialog } from './resident-dialog';
@@ -238,6 +239,27 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
   const [buildings, setBuildings] = useState<readonly JsonObject[]>([]);
   // Read by loads started from callbacks, so they use what is typed and chosen now.
   const filters = useRef({ query: '', building: 0, page: 0 });
+  // The latest load of the buildings, kept so a choice that needs them can wait for it or
+  // learn that it failed.
+  const buildingsLoad = useRef<Promise<Buildings> | undefined>(undefined);
+
+  const loadBuildings = (): Promise<Buildings> => {
+    const run = gateway.api('POST', 'cpd/admin/buildings').then((data) => {
+      const list = asList(data.buildings);
+      if (mounted.current) setBuildings(list);
+      return list;
+    });
+    buildingsLoad.current = run;
+    return run;
+  };
+
+  const grantBuildings: GrantBuildings = () =>
+    buildingsOrRetry(
+      screen,
+      GRANT_TITLE,
+      () => buildingsLoad.current ?? loadBuildings(),
+      loadBuildings,
+    );
 
   const load = useCallback(
     async (n: number) => {
@@ -279,14 +301,11 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
     if (started.current) return;
     started.current = true;
     void load(0);
-    gateway.api('POST', 'cpd/admin/buildings').then(
-      (data) => {
-        if (mounted.current) setBuildings(asList(data.buildings));
-      },
-      // Without the list the filter offers all buildings only.
-      () => undefined,
-    );
-  }, [gateway, load, mounted]);
+    // Without the list the filter offers all buildings only; the grant offers a retry.
+    loadBuildings().catch(() => undefined);
+    // Runs once on opening; later loads of the buildings are asked for by the grant.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [load]);
 
   return (
     <Stack spacing={1.5} sx={{ padding: 2, minWidth: 0 }}>
@@ -369,7 +388,15 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
                   person={person}
                   onOpen={() => void openVehicles(gateway, screen, person, after)}
                   onAction={(action) =>
-                    void personAction(action, gateway, screen, person, buildings, after)
+                    void personAction(
+                      action,
+                      gateway,
+                      screen,
+                      person,
+                      buildings,
+                      after,
+                      grantBuildings,
+                    )
                   }
                 />
               </AdminSectionBoundary>
@@ -393,6 +420,10 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
 }
 
 type After = (action: PeopleAction) => void;
+/** The buildings the representative grant offers, after a retry when their load failed. */
+type GrantBuildings = () => Promise<Buildings | undefined>;
+
+const GRANT_TITLE = 'تعيين ممثل عمارة';
 
 async function addResident(
   gateway: PeopleGateway,
@@ -497,6 +528,7 @@ async function personAction(
   person: JsonObject,
   buildings: readonly JsonObject[],
   after: After,
+  grantBuildings: GrantBuildings,
 ) {
   const id = int(person.id);
   const name = cpdStr(person.name);
@@ -547,15 +579,17 @@ async function personAction(
         if (done) after('manager');
         return;
       }
+      const offered = await grantBuildings();
+      if (offered === undefined) return;
       const values = await form(
         screen,
-        'تعيين ممثل عمارة',
+        GRANT_TITLE,
         [
           {
             key: 'building_id',
             label: 'العمارة',
             value: cpdStr(person.building_id),
-            options: buildings.map((b) => [String(int(b.id)), cpdStr(b.name)] as const),
+            options: offered.map((b) => [String(int(b.id)), cpdStr(b.name)] as const),
             emptyText: NO_BUILDINGS_TEXT,
           },
         ],
