@@ -199,7 +199,8 @@ function BuildingFilter({
   const id = useId();
   const listed = buildings.some((b) => int(b.id) === value);
   return (
-    <FormControl size="small" sx={{ flex: 1, minWidth: 0 }}>
+    // Narrower than "كل العمارات" needs, it takes a row of its own above the buttons.
+    <FormControl size="small" sx={{ flex: '1 1 160px', minWidth: 0 }}>
       <InputLabel id={id}>العمارة</InputLabel>
       <Select
         labelId={id}
@@ -337,7 +338,7 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
           },
         }}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <BuildingFilter
           buildings={buildings}
           value={building}

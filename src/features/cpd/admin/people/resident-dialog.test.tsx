@@ -107,7 +107,7 @@ describe('resident dialog', () => {
     const person = { ...EDITED, building: 'عمارة 1', building_id: 1, unit: '9', unit_id: 2 };
     const first = await openDialog(api, person);
     const apartment = await within(first.dialog).findByRole('combobox', { name: 'الشقة' });
-    expect(apartment).toHaveTextContent('9');
+    expect(apartment).toHaveTextContent('شقة 9');
     expect(within(first.dialog).getByText(KEEPS_UNIT_TEXT)).toBeInTheDocument();
     // A name-only edit sends the apartment the person lives in, not the building's first.
     await first.user.clear(within(first.dialog).getByLabelText('الاسم'));

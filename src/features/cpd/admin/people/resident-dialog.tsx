@@ -20,6 +20,11 @@ export const KEEPS_UNIT_TEXT = 'الشقة الحالية غير مدرجة في
 /** The stored apartment's name when the person object carries none. */
 export const STORED_UNIT_LABEL = 'الشقة الحالية';
 
+/** The stored apartment as the people list names it. */
+function storedUnitLabel(unit: string): string {
+  return unit === '' ? STORED_UNIT_LABEL : `شقة ${unit}`;
+}
+
 /** What the dialog hands back; the building only narrows the apartments offered. */
 export interface ResidentDialogResult {
   readonly name: string;
@@ -161,7 +166,7 @@ function ResidentForm({
     unitId === startUnit &&
     building === personBuilding &&
     !units.some((u) => u.id === startUnit)
-      ? { value: startUnit, label: cpdStr(person.unit) || STORED_UNIT_LABEL }
+      ? { value: startUnit, label: storedUnitLabel(cpdStr(person.unit)) }
       : undefined;
 
   return (
@@ -234,7 +239,11 @@ function ResidentForm({
               label="كلمة مرور (اختياري — تُولَّد تلقائياً)"
               value={password}
               onChange={(event) => setPassword(event.target.value)}
-              slotProps={{ htmlInput: { dir: 'ltr', ...NOT_MY_PASSWORD } }}
+              // Floating, the long label is smaller and shows whole on a 320 px phone.
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: { dir: 'ltr', ...NOT_MY_PASSWORD },
+              }}
             />
           )}
         </Stack>
