@@ -11,7 +11,7 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
 import { asMap, displayText, type JsonObject } from '../../../../core/json';
 import { brandSlate } from '../../../../core/theme/palette';
 import { bytesToBase64 } from '../../../../platform/image-picker/image-picker';
@@ -107,6 +107,7 @@ function SettingsForm({
     {},
   );
   const mounted = useMounted();
+  const providersId = useId();
 
   const setText = (key: TextKey, value: string) => {
     setTexts((current) => ({ ...current, [key]: value }));
@@ -229,14 +230,25 @@ function SettingsForm({
       <CpdSection title="الدفع وشركات التوصيل" />
       {field('instapay_handle', 'عنوان InstaPay', { ltr: true })}
       {field('instapay_phone', 'رقم InstaPay', { ltr: true })}
-      <TextField
-        fullWidth
-        label="شركات التوصيل (talabat, mrsool, jahez, hungerstation)"
-        value={providers}
-        onChange={(event) => setProviders(event.target.value)}
-        helperText={keptNote('providers')}
-        slotProps={{ htmlInput: { dir: 'ltr', autoComplete: 'off', spellCheck: false } }}
-      />
+      {/* The label is longer than a narrow phone's field: it stands above it and wraps. */}
+      <Box>
+        <Typography
+          component="label"
+          htmlFor={providersId}
+          sx={{ display: 'block', color: brandSlate, fontSize: 13, marginBlockEnd: 0.75 }}
+        >
+          {'شركات التوصيل '}
+          {ltr('(talabat, mrsool, jahez, hungerstation)')}
+        </Typography>
+        <TextField
+          id={providersId}
+          fullWidth
+          value={providers}
+          onChange={(event) => setProviders(event.target.value)}
+          helperText={keptNote('providers')}
+          slotProps={{ htmlInput: { dir: 'ltr', autoComplete: 'off', spellCheck: false } }}
+        />
+      </Box>
 
       <CpdSection title="مربعات الصفحة الرئيسية" />
       {boxes.map((held, index) => (
