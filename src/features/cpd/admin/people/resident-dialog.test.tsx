@@ -124,6 +124,18 @@ describe('resident dialog', () => {
     expect((await second.result)?.unit_id).toBe(103);
   });
 
+  it('keeps the stored apartment when the apartments cannot be loaded, without claiming it is missing', async () => {
+    const api = vi.fn<Api>(() => Promise.reject(new Error('offline')));
+    const person = { ...EDITED, building_id: 1, unit: '9', unit_id: 2 };
+    const { result, dialog, user } = await openDialog(api, person);
+    expect(await within(dialog).findByRole('combobox', { name: 'الشقة' })).toHaveTextContent(
+      'شقة 9',
+    );
+    expect(within(dialog).queryByText(KEEPS_UNIT_TEXT)).not.toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'حفظ' }));
+    expect((await result)?.unit_id).toBe(2);
+  });
+
   it('moves to the first apartment of a building once it is picked', async () => {
     const api = unitsApi();
     const { result, dialog, user } = await openDialog(api, EDITED);

@@ -85,6 +85,8 @@ function ResidentForm({
     listed ? personBuilding : person === undefined ? (buildingOptions[0]?.id ?? 0) : 0,
   );
   const [units, setUnits] = useState<readonly Option[]>([]);
+  // Whether the apartments shown are a reply's: only then can one be said to be missing.
+  const [unitsKnown, setUnitsKnown] = useState(false);
   const [loadingUnits, setLoadingUnits] = useState(false);
   const [saving, setSaving] = useState(false);
   // The unit is read again after an await, so it lives in a ref the render mirrors.
@@ -108,6 +110,7 @@ function ResidentForm({
         if (!isLatest()) return;
         const loaded = asList(data.units).map((u) => ({ id: int(u.id), label: cpdStr(u.label) }));
         setUnits(loaded);
+        setUnitsKnown(true);
         // Opening an edit never moves the person: a stored apartment that the list leaves
         // out stays chosen until the administrator picks a building or an apartment.
         const keep = opening && person !== undefined;
@@ -226,7 +229,7 @@ function ResidentForm({
               value={unitId}
               options={units.map((u) => ({ value: u.id, label: u.label }))}
               kept={keptUnit}
-              helper={keptUnit === undefined ? undefined : KEEPS_UNIT_TEXT}
+              helper={keptUnit !== undefined && unitsKnown ? KEEPS_UNIT_TEXT : undefined}
               onChange={(text) => {
                 const id = Number(text);
                 if (text !== '' && Number.isSafeInteger(id)) chooseUnit(id);
