@@ -29,6 +29,13 @@ test('an administrator reads the activity log for a date range', async ({ page }
   await snap(page, testInfo, 'lookups');
   await expectRightToLeft(page);
 
+  // "حسناً" on the day the picker opens at, today, confirms it.
+  await page.getByRole('button', { name: /^إلى / }).click();
+  const sent = page.waitForRequest((request) => request.url().endsWith('cpd/admin/logs'));
+  await page.getByRole('dialog').getByRole('button', { name: 'حسناً' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ to: dayText(today) });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
   await page.getByRole('button', { name: 'إجراءات الإدارة' }).click();
   const latest = page.getByTestId('log-row').first();
   await expect(latest).toContainText('العملية: تغيير حالة فني');

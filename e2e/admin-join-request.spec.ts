@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectRightToLeft, signInWithPassword, snap } from './support';
+import { expectRightToLeft, setDemoFaults, signInWithPassword, snap } from './support';
 
 test('an administrator approves a join request into an apartment and then finds the resident in people', async ({
   page,
@@ -36,4 +36,41 @@ test('an administrator approves a join request into an apartment and then finds 
   await expect(person).not.toContainText('بانتظار الموافقة');
   await snap(page, testInfo, 'people');
   await expectRightToLeft(page);
+});
+
+test('an administrator approves a join request while no unit is offered, and the unit asked for is used', async ({
+  page,
+}, testInfo) => {
+  await signInWithPassword(page, '01000000004');
+  const queue = {
+    pending: [{ id: 7, name: 'عمر حسن', phone: '01055556666', unit_id: 5 }],
+    units: [],
+  };
+  await setDemoFaults(page, {
+    'GET cpd/admin/residents': { status: 200, body: { success: true, data: queue } },
+  });
+  await page.getByText('لوحة المجمع', { exact: true }).click();
+  await page.getByText('طلبات انضمام', { exact: true }).click();
+  const card = page.locator('.MuiCard-root', { hasText: 'عمر حسن' });
+  await card.getByRole('button', { name: 'موافقة' }).click();
+  const dialog = page.getByRole('dialog', { name: 'الموافقة على عمر حسن' });
+  await expect(dialog.getByText(/ستُعتمد الوحدة التي طلبها المتقدّم/)).toBeVisible();
+  await snap(page, testInfo, 'approve-without-units');
+  await expectRightToLeft(page);
+  await setDemoFaults(page, {});
+  const review = page.waitForRequest((request) =>
+    request.url().endsWith('cpd/admin/residents/review'),
+  );
+  await dialog.getByRole('button', { name: 'موافقة' }).click();
+  expect((await review).postDataJSON()).toEqual({ id: 7, approve: true });
+  await expect(page.getByText('تمت الموافقة.')).toBeVisible();
+  await expect(page.getByText('عمر حسن')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'الرئيسية' }).click();
+  await page.getByText('السكان', { exact: true }).click();
+  await page.getByLabel('بحث بالاسم أو الموبايل أو الشقة').fill('عمر');
+  await page.getByRole('button', { name: 'بحث' }).click();
+  await expect(page.getByTestId('person-card').filter({ hasText: 'عمر حسن' })).toContainText(
+    'شقة 5',
+  );
 });

@@ -23,8 +23,19 @@ test('an administrator corrects a colour in the settings, edits a page and moder
   await colour.scrollIntoViewIfNeeded();
   await snapViewport(page, testInfo, 'settings-colour-refused');
   await colour.fill('#1F6F8B');
-  await page.getByRole('button', { name: 'حفظ الإعدادات' }).click();
-  await expect(page.getByText('تم حفظ الإعدادات.')).toBeVisible();
+  const save = page.getByRole('button', { name: 'حفظ الإعدادات' });
+  await save.click();
+  const saved = page.getByText('تم حفظ الإعدادات.');
+  await expect(saved).toBeVisible();
+  // Scrolled to the end, the save button stands clear of the note the save showed.
+  await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
+  await page.mouse.wheel(0, 10_000);
+  await expect(async () => {
+    const button = await save.boundingBox();
+    const note = await saved.boundingBox();
+    expect(button !== null && note !== null && button.y + button.height <= note.y).toBe(true);
+  }).toPass();
+  await snapViewport(page, testInfo, 'settings-saved-end');
   await page.getByText('مربعات الصفحة الرئيسية').scrollIntoViewIfNeeded();
   await snapViewport(page, testInfo, 'settings-boxes');
   await page.getByText('تخطيط الصفحة الرئيسية').scrollIntoViewIfNeeded();

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { expectRightToLeft, signInWithPassword, snap } from './support';
+import { expectRightToLeft, setDemoFaults, signInWithPassword, snap } from './support';
 
 test('an administrator adds a staff member and a technician', async ({ page }, testInfo) => {
   await signInWithPassword(page, '01000000004');
@@ -59,4 +59,43 @@ test('an administrator adds a staff member and a technician', async ({ page }, t
   await page.setViewportSize({ width: 320, height: 740 });
   await snap(page, testInfo, 'technicians-320');
   await expectRightToLeft(page);
+});
+
+test('a staff phone written with blanks stays on one line, left to right, on a narrow phone', async ({
+  page,
+}, testInfo) => {
+  await page.setViewportSize({ width: 320, height: 740 });
+  await signInWithPassword(page, '01000000004');
+  const staff = [
+    {
+      id: 1,
+      name: 'عضو باسم طويل جداً في فريق العمل',
+      // A role outside the list is shown as sent: long, it pushes the phone to a line's end.
+      role: 'مشرف الصيانة',
+      phone: '+20 115 000 3333',
+      email: '',
+      notify_email: false,
+      active: true,
+      me: false,
+    },
+  ];
+  await setDemoFaults(page, {
+    'POST cpd/admin/staff/list': { status: 200, body: { success: true, data: { staff } } },
+  });
+  await page.getByText('فريق العمل', { exact: true }).click();
+  const phone = page.getByTestId('staff-phone');
+  await expect(phone).toHaveText('+20 115 000 3333');
+  await expect(phone).toHaveAttribute('dir', 'ltr');
+  expect(await phone.evaluate((element) => element.getClientRects().length)).toBe(1);
+  // Left to wrap, the same number would break at a blank.
+  const wrapped = await phone.evaluate((element) => {
+    (element as HTMLElement).style.whiteSpace = 'normal';
+    const lines = element.getClientRects().length;
+    (element as HTMLElement).style.whiteSpace = 'nowrap';
+    return lines;
+  });
+  expect(wrapped).toBeGreaterThan(1);
+  await snap(page, testInfo, 'spaced-phone-320');
+  await expectRightToLeft(page);
+  await setDemoFaults(page, {});
 });

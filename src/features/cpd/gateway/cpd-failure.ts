@@ -1,4 +1,5 @@
 // The one failure of every compound call. Screens show `display`, never a raw error.
+import type { NoReplyReason } from '../../../core/network/api-failure';
 
 export const UNEXPECTED_RESPONSE_MESSAGE = 'استجابة غير متوقعة من الخادم.';
 const CONNECTION_TEXT = 'تعذر الاتصال بالخادم. حاول مجدداً.';
@@ -8,10 +9,16 @@ export class CpdFailure extends Error {
   override readonly name = 'CpdFailure';
   /** The HTTP status of the failed reply; absent when no reply came or the reply was unreadable. */
   readonly status: number | undefined;
+  /**
+   * Why no reply came, when none did: a write that timed out may still have been done by
+   * the server, and a screen may need to say so.
+   */
+  readonly noReply: NoReplyReason | undefined;
   /** `message` is the server's error message, "" when it sent none. */
-  constructor(status: number | undefined, message: string) {
+  constructor(status: number | undefined, message: string, noReply?: NoReplyReason) {
     super(message);
     this.status = status;
+    this.noReply = noReply;
   }
 
   /** A reply that is not the success envelope: no status, a fixed message. */

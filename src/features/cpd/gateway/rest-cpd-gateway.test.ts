@@ -149,15 +149,30 @@ describe('the call routine', () => {
     expect(failure.status).toBeUndefined();
     expect(failure.message).toBe('');
     expect(failure.display).toBe(connection);
+    expect(failure.noReply).toBe('network');
   });
 
-  it('a time-out has no status and asks to try again', async () => {
+  it('a time-out has no status, asks to try again and says no reply came', async () => {
     vi.spyOn(client, 'request').mockRejectedValue(
       new MobileApiError({ kind: 'noReply', reason: 'timeout' }),
     );
     const failure = await failureOf(gateway.me());
     expect(failure.status).toBeUndefined();
     expect(failure.display).toBe(connection);
+    expect(failure.noReply).toBe('timeout');
+  });
+
+  it('a call given a longer receive limit hands it to the client; others keep the default', async () => {
+    const request = vi.spyOn(client, 'request');
+    await gateway.api(
+      'POST',
+      'cpd/admin/people/import',
+      { text: 'x' },
+      { receiveTimeoutMs: 145_000 },
+    );
+    await gateway.api('POST', 'cpd/admin/people/search', { q: '' });
+    expect(request.mock.calls[0]?.[0]).toMatchObject({ receiveTimeoutMs: 145_000 });
+    expect(request.mock.calls[1]?.[0]).not.toHaveProperty('receiveTimeoutMs');
   });
 
   it('a destination outside the gateway origin is refused before sending, without status', async () => {

@@ -72,10 +72,24 @@ export type CpdMethod = 'GET' | 'POST' | 'DELETE';
 /** A JSON request body; members are sent in the order they were written. */
 export type CpdBody = Readonly<Record<string, unknown>>;
 
+/** Per-call settings of the generic call. */
+export interface CpdCallOptions {
+  /**
+   * How long the reply may take once the request is sent, for a call the server needs long
+   * for; the whole call's deadline grows by as much.
+   */
+  readonly receiveTimeoutMs?: number;
+}
+
 /** The compound gateway the screens, the shell and the QR services hold. */
 export interface CpdGateway {
   /** The generic call for paths without an operation of their own (profile, administration). */
-  api(method: CpdMethod, path: string, body?: CpdBody): Promise<JsonObject>;
+  api(
+    method: CpdMethod,
+    path: string,
+    body?: CpdBody,
+    options?: CpdCallOptions,
+  ): Promise<JsonObject>;
   /** The compound's QR logo address; never fails (no address instead). */
   qrLogoUrl(): Promise<string | undefined>;
   /** The compound's sticker style; never fails (the classic style instead). */
@@ -257,7 +271,7 @@ function cpdFailureOf(error: unknown): unknown {
       return new CpdFailure(failure.status, serverMessage(failure.body));
     // A successful reply that is not an object is an unreadable reply, not a lost one.
     if (failure.reason === 'notObject') return CpdFailure.unexpectedResponse();
-    return new CpdFailure(undefined, '');
+    return new CpdFailure(undefined, '', failure.reason);
   }
   if (error instanceof SyntaxError || error instanceof FormatError) {
     return CpdFailure.unexpectedResponse();
@@ -273,17 +287,30 @@ export class RestCpdGateway implements CpdGateway {
 
   constructor(private readonly client: MobileApiClient) {}
 
-  api(method: CpdMethod, path: string, body?: CpdBody): Promise<JsonObject> {
-    return this.call(method, path, body);
+  api(
+    method: CpdMethod,
+    path: string,
+    body?: CpdBody,
+    options: CpdCallOptions = {},
+  ): Promise<JsonObject> {
+    return this.call(method, path, body, options);
   }
 
-  private async call(method: CpdMethod, path: string, body?: CpdBody): Promise<JsonObject> {
+  private async call(
+    method: CpdMethod,
+    path: string,
+    body?: CpdBody,
+    options: CpdCallOptions = {},
+  ): Promise<JsonObject> {
     let replyBody: unknown;
     try {
       const reply = await this.client.request({
         method,
         path,
         ...(body === undefined ? {} : { body }),
+        ...(options.receiveTimeoutMs === undefined
+          ? {}
+          : { receiveTimeoutMs: options.receiveTimeoutMs }),
         expectObject: true,
       });
       replyBody = reply.data;

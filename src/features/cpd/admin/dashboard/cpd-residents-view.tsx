@@ -12,7 +12,8 @@ import type { CpdJoinRequests, CpdPendingResident, CpdUnit } from '../../gateway
 import { CpdEmpty, CpdLoader, useCpdScreen, type CpdReload } from '../../kit';
 import { AdminSectionBoundary, form } from '../kit';
 
-export const NO_UNITS_TEXT = 'لا توجد وحدات متاحة. أضف وحدات من شاشة العمارات أولاً.';
+// Approving without a unit is the server's to resolve: it takes the unit the applicant asked for.
+export const NO_UNITS_TEXT = 'لا توجد وحدات متاحة للاختيار؛ ستُعتمد الوحدة التي طلبها المتقدّم.';
 
 /** The unit an approval starts at: the one asked for when it is offered, else the first. */
 export function preselectedUnit(
@@ -46,6 +47,7 @@ export function CpdResidentsView({ gateway }: { gateway: CpdGateway }) {
           value: String(preselectedUnit(request, units) ?? ''),
           options: units.map((unit) => [String(unit.id), unit.label] as const),
           emptyText: NO_UNITS_TEXT,
+          emptyAllowed: true,
         },
       ],
       { ok: 'موافقة' },

@@ -8,7 +8,7 @@ import { AppProviders } from '../../../../app/providers';
 import type { JsonObject } from '../../../../core/json';
 import { CpdAdminDashboardView } from './cpd-admin-dashboard-view';
 import { CpdIssuesAdminView } from './cpd-issues-admin-view';
-import { CpdResidentsView } from './cpd-residents-view';
+import { CpdResidentsView, NO_UNITS_TEXT } from './cpd-residents-view';
 
 startCpdDemo();
 afterEach(() => {
@@ -126,12 +126,15 @@ describe('the join-request queue', () => {
     );
   });
 
-  it('cannot approve while no unit is offered, and says why', async () => {
-    const { user } = await open(true);
+  it('approves without a unit while none is offered, saying the unit asked for is used', async () => {
+    const { gateway, user } = await open(true);
+    const review = vi.spyOn(gateway, 'reviewResident');
     await user.click(within(cardOf('عمر حسن')).getByRole('button', { name: 'موافقة' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByRole('button', { name: 'موافقة' })).toBeDisabled();
-    expect(within(dialog).getByText(/لا توجد وحدات متاحة/)).toBeInTheDocument();
+    expect(within(dialog).getByText(NO_UNITS_TEXT)).toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'موافقة' }));
+    expect(await screen.findByText('تمت الموافقة.')).toBeInTheDocument();
+    expect(review.mock.calls[0]?.[0]).toEqual({ approve: true, id: 7 });
   });
 
   it('rejects with an empty reason as "" and approve false', async () => {

@@ -22,6 +22,7 @@ export function AdminChoice({
   onChange,
   disabled,
   helper,
+  kept,
 }: {
   label: string;
   value: number | string;
@@ -29,9 +30,16 @@ export function AdminChoice({
   onChange: (value: string) => void;
   disabled?: boolean;
   helper?: string;
+  /**
+   * A stored value that is not among the options: shown as the choice, and greyed in the
+   * menu, until another option is chosen.
+   */
+  kept?: AdminChoiceOption;
 }) {
   const id = useId();
-  const shown = options.some((option) => option.value === value) ? String(value) : '';
+  const offered = options.some((option) => option.value === value);
+  const keeping = !offered && kept !== undefined && kept.value === value;
+  const shown = offered || keeping ? String(value) : '';
   return (
     <FormControl fullWidth disabled={disabled}>
       <InputLabel id={id}>{label}</InputLabel>
@@ -43,6 +51,11 @@ export function AdminChoice({
         sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
         MenuProps={{ slotProps: { paper: { sx: { maxWidth: 'calc(100vw - 32px)' } } } }}
       >
+        {keeping && (
+          <MenuItem value={String(kept.value)} disabled sx={{ whiteSpace: 'normal' }}>
+            {kept.label}
+          </MenuItem>
+        )}
         {options.map((option) => (
           <MenuItem
             key={String(option.value)}

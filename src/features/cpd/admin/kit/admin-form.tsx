@@ -42,8 +42,13 @@ export interface Fld {
    * at the field until it is mended.
    */
   readonly check?: (text: string) => string | undefined;
-  /** Why a dropdown without options cannot be confirmed. */
+  /** Why a dropdown without options cannot be confirmed, or, with `emptyAllowed`, what then happens. */
   readonly emptyText?: string;
+  /**
+   * A dropdown without options does not stop the confirm: the result then holds "" for it.
+   * Only where the server has its own answer for a missing choice.
+   */
+  readonly emptyAllowed?: boolean;
 }
 
 export interface FormOptions {
@@ -81,7 +86,7 @@ function ChoiceField({
   const pairs = optionPairs(field.options ?? []);
   const empty = pairs.length === 0;
   return (
-    <FormControl fullWidth error={empty}>
+    <FormControl fullWidth error={empty && field.emptyAllowed !== true}>
       <InputLabel id={id}>{field.label}</InputLabel>
       <Select
         labelId={id}
@@ -170,7 +175,10 @@ function FormContent({
   });
   const [problems, setProblems] = useState<Record<string, string>>({});
   const blocked = fields.some(
-    (field) => field.options !== undefined && optionPairs(field.options).length === 0,
+    (field) =>
+      field.options !== undefined &&
+      field.emptyAllowed !== true &&
+      optionPairs(field.options).length === 0,
   );
 
   function set(key: string, value: string) {

@@ -8,7 +8,7 @@ import { AppProviders } from '../../../../app/providers';
 import { asList, asMap, flag, int } from '../../../../core/json';
 import { MemoryClipboard } from '../../../../platform/clipboard/memory-clipboard';
 import { useDialogs, type Dialogs } from '../../../../ui/dialog-host';
-import { adminList } from './admin-list';
+import { AdminList } from './admin-list';
 import { AdminAction, AdminIconAction } from './header-actions';
 import { form, type Fld, type FormValues } from './admin-form';
 import { numberProblem, typedNumber, type NumberRule } from './admin-numbers';
@@ -224,14 +224,12 @@ describe('admin list', () => {
   function renderList(elements: readonly object[]) {
     render(
       <AppProviders>
-        {adminList(
-          () => [<button key="add">إضافة</button>],
-          'لا شيء هنا.',
-          (element) => (
-            <p>{`عنصر ${String(element.name)}`}</p>
-          ),
-          () => Promise.resolve(asList(elements)),
-        )}
+        <AdminList
+          actions={() => [<button key="add">إضافة</button>]}
+          empty="لا شيء هنا."
+          item={(element) => <p>{`عنصر ${String(element.name)}`}</p>}
+          load={() => Promise.resolve(asList(elements))}
+        />
       </AppProviders>,
     );
   }
@@ -259,18 +257,20 @@ describe('list header actions', () => {
   function renderHeader(second: () => Promise<unknown>) {
     function Screen() {
       const dialogs = useDialogs();
-      return adminList(
-        () => [
-          <AdminAction key="add" onPress={() => form({ dialogs }, 'عضو جديد', [NAME])}>
-            إضافة
-          </AdminAction>,
-          <AdminIconAction key="other" aria-label="أخرى" onPress={second}>
-            <span>+</span>
-          </AdminIconAction>,
-        ],
-        'لا شيء هنا.',
-        () => null,
-        () => Promise.resolve([]),
+      return (
+        <AdminList
+          actions={() => [
+            <AdminAction key="add" onPress={() => form({ dialogs }, 'عضو جديد', [NAME])}>
+              إضافة
+            </AdminAction>,
+            <AdminIconAction key="other" aria-label="أخرى" onPress={second}>
+              <span>+</span>
+            </AdminIconAction>,
+          ]}
+          empty="لا شيء هنا."
+          item={() => null}
+          load={() => Promise.resolve([])}
+        />
       );
     }
     render(

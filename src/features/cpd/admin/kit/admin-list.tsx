@@ -1,5 +1,5 @@
 import Stack from '@mui/material/Stack';
-import { Fragment, type ReactElement, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import type { JsonObject } from '../../../../core/json';
 import { useMounted } from '../../../../ui/load-states';
 import { CpdEmpty, CpdLoader, type CpdReload, type CpdScreenContext } from '../../kit';
@@ -75,14 +75,4 @@ export function useListWrite(screen: Pick<CpdScreenContext, 'guard'>): ListWrite
     const done = await screen.guard(send, { success });
     if (done && mounted.current) await reload();
   };
-}
-
-/** `AdminList` by position, as the screens describe it. */
-export function adminList(
-  actions: AdminListProps['actions'],
-  empty: string,
-  item: AdminListProps['item'],
-  load: AdminListProps['load'],
-): ReactElement {
-  return <AdminList actions={actions} empty={empty} item={item} load={load} />;
 }

@@ -146,6 +146,26 @@ describe('activity-log viewer', () => {
     expect(screen.getByText('5 سجل')).toBeInTheDocument();
   });
 
+  test('"حسناً" confirms the day shown: today at once, or today again after another day', async () => {
+    const { sent, user } = renderLogs();
+    await user.click(await screen.findByRole('button', { name: 'من 2024-04-15' }));
+    let dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('button', { name: 'حسناً' }));
+    await waitFor(() =>
+      expect(sent.at(-1)).toEqual({ tab: 'lookups', from: '2024-05-15', to: '' }),
+    );
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+    await user.click(await screen.findByRole('button', { name: /^إلى / }));
+    dialog = await screen.findByRole('dialog');
+    await user.click(within(dialog).getByRole('gridcell', { name: '3' }));
+    await user.click(within(dialog).getByRole('gridcell', { name: '15' }));
+    await user.click(within(dialog).getByRole('button', { name: 'حسناً' }));
+    await waitFor(() =>
+      expect(sent.at(-1)).toEqual({ tab: 'lookups', from: '2024-05-15', to: '2024-05-15' }),
+    );
+  });
+
   test('what an administrator does shows in the administration log', async () => {
     await gatewayOf('administrator').api('POST', 'cpd/admin/technicians/add', {
       name: 'عادل فهمي',

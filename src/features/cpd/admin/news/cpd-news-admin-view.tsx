@@ -73,6 +73,8 @@ function AnnouncementCard({
               marginBlockStart: 0.5,
               lineHeight: 1.6,
               overflowWrap: 'anywhere',
+              // The announcement's own line breaks stay, as residents see them.
+              whiteSpace: 'pre-line',
               display: '-webkit-box',
               WebkitLineClamp: 3,
               WebkitBoxOrient: 'vertical',

@@ -7,8 +7,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { gatewayOf, startCpdDemo } from '../../../../../demo/cpd/test-kit';
 import { AppProviders } from '../../../../app/providers';
 import type { JsonObject } from '../../../../core/json';
-import type { CpdBody, CpdMethod, RestCpdGateway } from '../../gateway/rest-cpd-gateway';
+import { callDeadlineMs } from '../../../../core/network/mobile-api-client';
+import { CpdFailure } from '../../gateway/cpd-failure';
+import type {
+  CpdBody,
+  CpdCallOptions,
+  CpdMethod,
+  RestCpdGateway,
+} from '../../gateway/rest-cpd-gateway';
 import { CpdPeopleAdminView, NO_HEAD_TEXT, NO_PASSWORD_TEXT } from './cpd-people-admin-view';
+import { IMPORT_RUNNING_TEXT, IMPORT_UNANSWERED_TEXT } from './import-progress';
 
 startCpdDemo();
 afterEach(() => {
@@ -16,18 +24,23 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-type Api = (method: CpdMethod, path: string, body?: CpdBody) => Promise<JsonObject>;
+type Api = (
+  method: CpdMethod,
+  path: string,
+  body?: CpdBody,
+  options?: CpdCallOptions,
+) => Promise<JsonObject>;
 
 /** Records every search body; `replace` answers chosen paths instead of the demo. */
 function watch(gateway: RestCpdGateway, replace: Record<string, Api> = {}) {
   const searches: CpdBody[] = [];
   const real = gateway.api.bind(gateway);
-  const api = vi.spyOn(gateway, 'api').mockImplementation((method, path, body) => {
+  const api = vi.spyOn(gateway, 'api').mockImplementation((method, path, body, options) => {
     if (path === 'cpd/admin/people/search' && body !== undefined && 'page' in body) {
       searches.push(body);
     }
     const own = replace[path];
-    return own === undefined ? real(method, path, body) : own(method, path, body);
+    return own === undefined ? real(method, path, body, options) : own(method, path, body, options);
   });
   return { searches, api };
 }
@@ -411,6 +424,39 @@ describe('people administration', { timeout: 45_000 }, () => {
     expect(within(form).getByText(/لا توجد عمارات/)).toBeInTheDocument();
   });
 
+  it('after a failed building list the grant shows the failure, and its retry brings the buildings', async () => {
+    let calls = 0;
+    const { api, user } = await open({
+      'cpd/admin/buildings': (method, path, body) => {
+        calls += 1;
+        return calls <= 2
+          ? Promise.reject(new CpdFailure(undefined, ''))
+          : gatewayOf('administrator').api(method, path, body);
+      },
+    });
+    await menu(user, 'كريم عادل', 'تعيين ممثل عمارة');
+    let failed = await dialog('تعيين ممثل عمارة');
+    expect(failed).toHaveTextContent('تعذر الاتصال بالخادم. حاول مجدداً.');
+    expect(failed).not.toHaveTextContent('لا توجد عمارات');
+    // A retry that fails again says so and stays.
+    await user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    await waitFor(() => expect(calls).toBe(2));
+    failed = await dialog('تعيين ممثل عمارة');
+    expect(within(failed).getByRole('button', { name: 'إعادة المحاولة' })).toBeEnabled();
+    await user.click(within(failed).getByRole('button', { name: 'إعادة المحاولة' }));
+    const grant = await waitFor(() => {
+      const shown = screen.getByRole('dialog', { name: 'تعيين ممثل عمارة' });
+      within(shown).getByRole('combobox', { name: 'العمارة' });
+      return shown;
+    });
+    await user.click(within(grant).getByRole('button', { name: 'تعيين' }));
+    expect(await screen.findByText('تم التعيين.')).toBeInTheDocument();
+    expect(api).toHaveBeenCalledWith('POST', 'cpd/admin/people/manager', {
+      id: 5,
+      building_id: expect.any(Number) as number,
+    });
+  });
+
   it('imports lines and lists each result, the created ones with their password', async () => {
     const { user } = await open();
     await user.click(screen.getByRole('button', { name: 'استيراد' }));
@@ -426,4 +472,49 @@ describe('people administration', { timeout: 45_000 }, () => {
     await user.type(screen.getByLabelText('بحث بالاسم أو الموبايل أو الشقة'), 'ليلى{Enter}');
     expect(await screen.findByText('ليلى فريد')).toBeInTheDocument();
   });
+
+  async function startImport(user: UserEvent) {
+    await user.click(screen.getByRole('button', { name: 'استيراد' }));
+    const form = await dialog('استيراد سكان');
+    await user.click(within(form).getByRole('textbox'));
+    await user.paste('ليلى فريد,01123400001,عمارة 2,3,مستأجر');
+    await user.click(within(form).getByRole('button', { name: 'استيراد' }));
+  }
+
+  it('an import runs on a three-minute deadline and shows that it runs until its results come', async () => {
+    let answer: (reply: JsonObject) => void = () => undefined;
+    const { api, user } = await open({
+      'cpd/admin/people/import': () =>
+        new Promise<JsonObject>((resolve) => {
+          answer = resolve;
+        }),
+    });
+    await startImport(user);
+    expect(await screen.findByText(IMPORT_RUNNING_TEXT)).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: 'جارٍ الاستيراد' })).toBeInTheDocument();
+    const call = api.mock.calls.find(([, path]) => path === 'cpd/admin/people/import');
+    expect(callDeadlineMs(call?.[3]?.receiveTimeoutMs)).toBe(180_000);
+
+    act(() => answer({ results: [{ name: 'ليلى فريد', status: 'created', password: 'P-1' }] }));
+    const results = await dialog('نتيجة الاستيراد');
+    expect(within(results).getByTestId('import-password')).toHaveTextContent('P-1');
+    await waitFor(() => expect(screen.queryByText(IMPORT_RUNNING_TEXT)).not.toBeInTheDocument());
+  });
+
+  it.each(['timeout', 'network'] as const)(
+    'an import without a reply (%s) says the accounts may exist, then lists the first page again',
+    async (reason) => {
+      const { searches, user } = await open({
+        'cpd/admin/people/import': () => Promise.reject(new CpdFailure(undefined, '', reason)),
+      });
+      await startImport(user);
+      const notice = await dialog('لم يكتمل الرد');
+      expect(notice).toHaveTextContent(IMPORT_UNANSWERED_TEXT);
+      expect(screen.queryByText('تعذر الاتصال بالخادم. حاول مجدداً.')).not.toBeInTheDocument();
+      const before = searches.length;
+      await user.click(within(notice).getByRole('button', { name: 'حسناً' }));
+      await waitFor(() => expect(searches.length).toBe(before + 1));
+      expect(searches.at(-1)).toMatchObject({ page: 0 });
+    },
+  );
 });

@@ -55,6 +55,8 @@ import {
   personSubtitle,
   type PeopleAction,
 } from './people-rules';
+import { buildingsOrRetry, type Buildings } from './buildings-retry';
+import { ImportRunning, ImportUnanswered, IMPORT_RECEIVE_TIMEOUT_MS } from './import-progress';
 import { PersonVehiclesSheet } from './person-vehicles-sheet';
 import { residentDialog } from './resident-dialog';
 
@@ -154,7 +156,8 @@ function BuildingFilter({
   const id = useId();
   const listed = buildings.some((b) => cpdInt(b.id) === value);
   return (
-    <FormControl size="small" sx={{ flex: 1, minWidth: 0 }}>
+    // Narrower than "كل العمارات" needs, it takes a row of its own above the buttons.
+    <FormControl size="small" sx={{ flex: '1 1 160px', minWidth: 0 }}>
       <InputLabel id={id}>العمارة</InputLabel>
       <Select
         labelId={id}
@@ -195,6 +198,27 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
   const [buildings, setBuildings] = useState<readonly JsonObject[]>([]);
   // Read by loads started from callbacks, so they use what is typed and chosen now.
   const filters = useRef({ query: '', building: 0, page: 0 });
+  // The latest load of the buildings, kept so a choice that needs them can wait for it or
+  // learn that it failed.
+  const buildingsLoad = useRef<Promise<Buildings> | undefined>(undefined);
+
+  const loadBuildings = (): Promise<Buildings> => {
+    const run = gateway.api('POST', 'cpd/admin/buildings').then((data) => {
+      const list = asList(data.buildings);
+      if (mounted.current) setBuildings(list);
+      return list;
+    });
+    buildingsLoad.current = run;
+    return run;
+  };
+
+  const grantBuildings: GrantBuildings = () =>
+    buildingsOrRetry(
+      screen,
+      GRANT_TITLE,
+      () => buildingsLoad.current ?? loadBuildings(),
+      loadBuildings,
+    );
 
   const load = useCallback(
     async (n: number) => {
@@ -236,14 +260,11 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
     if (started.current) return;
     started.current = true;
     void load(0);
-    gateway.api('POST', 'cpd/admin/buildings').then(
-      (data) => {
-        if (mounted.current) setBuildings(asList(data.buildings));
-      },
-      // Without the list the filter offers all buildings only.
-      () => undefined,
-    );
-  }, [gateway, load, mounted]);
+    // Without the list the filter offers all buildings only; the grant offers a retry.
+    loadBuildings().catch(() => undefined);
+    // Runs once on opening; later loads of the buildings are asked for by the grant.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [load]);
 
   return (
     <Stack spacing={1.5} sx={{ padding: 2, minWidth: 0 }}>
@@ -275,7 +296,7 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
           },
         }}
       />
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1, minWidth: 0 }}>
         <BuildingFilter
           buildings={buildings}
           value={building}
@@ -327,7 +348,15 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
                   writing={writing}
                   onOpen={() => void openVehicles(gateway, screen, person, after)}
                   onAction={(action) =>
-                    void personAction(action, gateway, screen, person, buildings, after)
+                    void personAction(
+                      action,
+                      gateway,
+                      screen,
+                      person,
+                      buildings,
+                      after,
+                      grantBuildings,
+                    )
                   }
                 />
               </AdminSectionBoundary>
@@ -351,6 +380,10 @@ export function CpdPeopleAdminView({ gateway }: { gateway: PeopleGateway }) {
 }
 
 type After = (action: PeopleAction) => void;
+/** The buildings the representative grant offers, after a retry when their load failed. */
+type GrantBuildings = () => Promise<Buildings | undefined>;
+
+const GRANT_TITLE = 'تعيين ممثل عمارة';
 
 async function addResident(
   gateway: PeopleGateway,
@@ -394,10 +427,39 @@ async function importPeople(gateway: PeopleGateway, screen: AdminScreenContext, 
   );
   if (values === undefined) return;
   let reply: JsonObject | undefined;
+  let unanswered = false;
   const done = await screen.guard(async () => {
-    reply = await gateway.api('POST', 'cpd/admin/people/import', { text: values.text ?? '' });
+    const running = new AbortController();
+    void screen.dialogs.open(() => <ImportRunning />, { persistent: true, signal: running.signal });
+    try {
+      reply = await gateway.api(
+        'POST',
+        'cpd/admin/people/import',
+        { text: values.text ?? '' },
+        { receiveTimeoutMs: IMPORT_RECEIVE_TIMEOUT_MS },
+      );
+    } catch (failure) {
+      // Without a reply the server may have made the accounts all the same.
+      if (
+        isCpdFailure(failure) &&
+        (failure.noReply === 'timeout' || failure.noReply === 'network')
+      ) {
+        unanswered = true;
+        return;
+      }
+      throw failure;
+    } finally {
+      running.abort();
+    }
   });
   if (!done) return;
+  if (unanswered) {
+    await screen.dialogs.open<true>((close) => <ImportUnanswered close={() => close(true)} />, {
+      persistent: true,
+    });
+    after('import');
+    return;
+  }
   const results = asList(reply?.results);
   // The passwords in the results are shown only here, so only "تم" closes them.
   await screen.dialogs.open<true>(
@@ -426,6 +488,7 @@ async function personAction(
   person: JsonObject,
   buildings: readonly JsonObject[],
   after: After,
+  grantBuildings: GrantBuildings,
 ) {
   const id = int(person.id);
   const name = cpdStr(person.name);
@@ -476,15 +539,17 @@ async function personAction(
         if (done) after('manager');
         return;
       }
+      const offered = await grantBuildings();
+      if (offered === undefined) return;
       const values = await form(
         screen,
-        'تعيين ممثل عمارة',
+        GRANT_TITLE,
         [
           {
             key: 'building_id',
             label: 'العمارة',
             value: cpdStr(person.building_id),
-            options: buildings.map((b) => [String(int(b.id)), cpdStr(b.name)] as const),
+            options: offered.map((b) => [String(int(b.id)), cpdStr(b.name)] as const),
             emptyText: NO_BUILDINGS_TEXT,
           },
         ],

@@ -9,7 +9,7 @@ import type { JsonObject } from '../../../../core/json';
 import { useDialogs, type Dialogs } from '../../../../ui/dialog-host';
 import type { CpdBody, CpdMethod } from '../../gateway/rest-cpd-gateway';
 import { PersonVehiclesSheet, vehicleLine } from './person-vehicles-sheet';
-import { residentDialog, type ResidentDialogResult } from './resident-dialog';
+import { KEEPS_UNIT_TEXT, residentDialog, type ResidentDialogResult } from './resident-dialog';
 
 startCpdDemo();
 afterEach(() => {
@@ -100,6 +100,40 @@ describe('resident dialog', () => {
       type: 'tenant',
       unit_id: 904,
     });
+  });
+
+  it('keeps a stored apartment that its listed building leaves out until another is picked', async () => {
+    const api = unitsApi();
+    const person = { ...EDITED, building: 'عمارة 1', building_id: 1, unit: '9', unit_id: 2 };
+    const first = await openDialog(api, person);
+    const apartment = await within(first.dialog).findByRole('combobox', { name: 'الشقة' });
+    expect(apartment).toHaveTextContent('شقة 9');
+    expect(within(first.dialog).getByText(KEEPS_UNIT_TEXT)).toBeInTheDocument();
+    // A name-only edit sends the apartment the person lives in, not the building's first.
+    await first.user.clear(within(first.dialog).getByLabelText('الاسم'));
+    await first.user.type(within(first.dialog).getByLabelText('الاسم'), 'كريم عادل سالم');
+    await first.user.click(within(first.dialog).getByRole('button', { name: 'حفظ' }));
+    expect(await first.result).toMatchObject({ name: 'كريم عادل سالم', unit_id: 2 });
+    cleanup();
+
+    const second = await openDialog(api, person);
+    await second.user.click(await within(second.dialog).findByRole('combobox', { name: 'الشقة' }));
+    await second.user.click(await screen.findByRole('option', { name: 'شقة 3' }));
+    expect(within(second.dialog).queryByText(KEEPS_UNIT_TEXT)).not.toBeInTheDocument();
+    await second.user.click(within(second.dialog).getByRole('button', { name: 'حفظ' }));
+    expect((await second.result)?.unit_id).toBe(103);
+  });
+
+  it('keeps the stored apartment when the apartments cannot be loaded, without claiming it is missing', async () => {
+    const api = vi.fn<Api>(() => Promise.reject(new Error('offline')));
+    const person = { ...EDITED, building_id: 1, unit: '9', unit_id: 2 };
+    const { result, dialog, user } = await openDialog(api, person);
+    expect(await within(dialog).findByRole('combobox', { name: 'الشقة' })).toHaveTextContent(
+      'شقة 9',
+    );
+    expect(within(dialog).queryByText(KEEPS_UNIT_TEXT)).not.toBeInTheDocument();
+    await user.click(within(dialog).getByRole('button', { name: 'حفظ' }));
+    expect((await result)?.unit_id).toBe(2);
   });
 
   it('moves to the first apartment of a building once it is picked', async () => {

@@ -16,6 +16,14 @@ import { AdminChoice } from '../kit';
 
 export const RESIDENT_INCOMPLETE_TEXT = 'أكمل الاسم والموبايل واختر الشقة.';
 export const KEEPS_APARTMENT_TEXT = 'العمارة الحالية غير مدرجة؛ تبقى الشقة كما هي حتى تختار عمارة.';
+export const KEEPS_UNIT_TEXT = 'الشقة الحالية غير مدرجة في شقق العمارة؛ تبقى كما هي حتى تختار شقة.';
+/** The stored apartment's name when the person object carries none. */
+export const STORED_UNIT_LABEL = 'الشقة الحالية';
+
+/** The stored apartment as the people list names it. */
+function storedUnitLabel(unit: string): string {
+  return unit === '' ? STORED_UNIT_LABEL : `شقة ${unit}`;
+}
 
 /** What the dialog hands back; the building only narrows the apartments offered. */
 export interface ResidentDialogResult {
@@ -77,6 +85,8 @@ function ResidentForm({
     listed ? personBuilding : person === undefined ? (buildingOptions[0]?.id ?? 0) : 0,
   );
   const [units, setUnits] = useState<readonly Option[]>([]);
+  // Whether the apartments shown are a reply's: only then can one be said to be missing.
+  const [unitsKnown, setUnitsKnown] = useState(false);
   const [loadingUnits, setLoadingUnits] = useState(false);
   const [saving, setSaving] = useState(false);
   // The unit is read again after an await, so it lives in a ref the render mirrors.
@@ -90,7 +100,7 @@ function ResidentForm({
     setUnitIdState(id);
   }
 
-  function loadUnits(buildingId: number) {
+  function loadUnits(buildingId: number, opening = false) {
     if (buildingId === 0) return;
     const isLatest = begin();
     setLoadingUnits(true);
@@ -100,7 +110,11 @@ function ResidentForm({
         if (!isLatest()) return;
         const loaded = asList(data.units).map((u) => ({ id: int(u.id), label: cpdStr(u.label) }));
         setUnits(loaded);
-        if (!loaded.some((u) => u.id === unitRef.current)) chooseUnit(loaded[0]?.id ?? 0);
+        setUnitsKnown(true);
+        // Opening an edit never moves the person: a stored apartment that the list leaves
+        // out stays chosen until the administrator picks a building or an apartment.
+        const keep = opening && person !== undefined;
+        if (!keep && !loaded.some((u) => u.id === unitRef.current)) chooseUnit(loaded[0]?.id ?? 0);
       } catch {
         // A failed load keeps the former apartments; the field says nothing more.
       } finally {
@@ -117,7 +131,7 @@ function ResidentForm({
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    loadUnits(building);
+    loadUnits(building, true);
     // Runs once on opening; later loads follow the building choice.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -148,6 +162,15 @@ function ResidentForm({
   const storedApartment = [cpdStr(person?.building), cpdStr(person?.unit)]
     .filter((part) => part !== '')
     .join(' · ');
+  // The stored apartment of a listed building that its apartments leave out.
+  const keptUnit =
+    person !== undefined &&
+    startUnit !== 0 &&
+    unitId === startUnit &&
+    building === personBuilding &&
+    !units.some((u) => u.id === startUnit)
+      ? { value: startUnit, label: storedUnitLabel(cpdStr(person.unit)) }
+      : undefined;
 
   return (
     <>
@@ -205,6 +228,8 @@ function ResidentForm({
               label="الشقة"
               value={unitId}
               options={units.map((u) => ({ value: u.id, label: u.label }))}
+              kept={keptUnit}
+              helper={keptUnit !== undefined && unitsKnown ? KEEPS_UNIT_TEXT : undefined}
               onChange={(text) => {
                 const id = Number(text);
                 if (text !== '' && Number.isSafeInteger(id)) chooseUnit(id);
@@ -217,7 +242,11 @@ function ResidentForm({
               label="كلمة مرور (اختياري — تُولَّد تلقائياً)"
               value={password}
               onChange={(event) => setPassword(event.target.value)}
-              slotProps={{ htmlInput: { dir: 'ltr', ...NOT_MY_PASSWORD } }}
+              // Floating, the long label is smaller and shows whole on a 320 px phone.
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: { dir: 'ltr', ...NOT_MY_PASSWORD },
+              }}
             />
           )}
         </Stack>

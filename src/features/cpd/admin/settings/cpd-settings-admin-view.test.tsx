@@ -11,7 +11,7 @@ import { ImagePickerProvider } from '../../../../platform/image-picker/image-pic
 import { MemoryImagePicker } from '../../../../platform/image-picker/memory-image-picker';
 import type { CpdBody, CpdMethod } from '../../gateway/rest-cpd-gateway';
 import { CpdSettingsAdminView } from './cpd-settings-admin-view';
-import { COLOUR_REFUSED_TEXT, LOGO_REFUSED_TEXT } from './settings-body';
+import { COLOUR_REFUSED_TEXT, LOGO_REFUSED_TEXT, UNREADABLE_TEXT } from './settings-body';
 
 startCpdDemo();
 afterEach(cleanup);
@@ -119,6 +119,47 @@ describe('compound settings', () => {
       'talabat',
       'hungerstation',
     ]);
+  });
+
+  test('a name-only change saves over stored values the form would refuse or cannot show, and sends them back as they came', async () => {
+    const reply = {
+      slug: 'palm',
+      name: 'مجمع',
+      primary_color: '#FFF',
+      theme_ink: 'navy',
+      logo_url: 'uploads/logo.png',
+      providers: 'talabat, jahez',
+    };
+    const { saves, user } = renderSettings((_method, path) =>
+      Promise.resolve(path === 'cpd/admin/settings' ? reply : {}),
+    );
+    const providers = await screen.findByLabelText(
+      'شركات التوصيل (talabat, mrsool, jahez, hungerstation)',
+    );
+    expect(providers).toHaveValue('');
+    expect(providers).toHaveAccessibleDescription(UNREADABLE_TEXT);
+    await user.type(screen.getByLabelText('اسم المجمع'), ' الجديد');
+    await user.click(screen.getByRole('button', { name: 'حفظ الإعدادات' }));
+    await waitFor(() => expect(saves).toHaveLength(1));
+    expect(saves[0]).toMatchObject({
+      name: 'مجمع الجديد',
+      primary_color: '#FFF',
+      theme_ink: 'navy',
+      logo_url: 'uploads/logo.png',
+      providers: 'talabat, jahez',
+    });
+
+    // Once typed into, the field is the administrator's: checked, and sent as typed.
+    await user.type(screen.getByLabelText('لون الخلفية #RRGGBB'), 'y');
+    await user.type(providers, 'mrsool');
+    expect(screen.queryByText(UNREADABLE_TEXT)).not.toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'حفظ الإعدادات' }));
+    expect(await screen.findByText(COLOUR_REFUSED_TEXT)).toBeInTheDocument();
+    expect(saves).toHaveLength(1);
+    await user.clear(screen.getByLabelText('لون الخلفية #RRGGBB'));
+    await user.click(screen.getByRole('button', { name: 'حفظ الإعدادات' }));
+    await waitFor(() => expect(saves).toHaveLength(2));
+    expect(saves[1]).toMatchObject({ theme_ink: '', providers: ['mrsool'], primary_color: '#FFF' });
   });
 
   test('a logo picked from the gallery, at most 1000 wide, is sent instead of the address', async () => {

@@ -11,22 +11,26 @@ import Stack from '@mui/material/Stack';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { asMap, jsonText, type JsonObject } from '../../../../core/json';
+import { useCallback, useId, useRef, useState, type ReactNode } from 'react';
+import { asMap, displayText, type JsonObject } from '../../../../core/json';
 import { brandSlate } from '../../../../core/theme/palette';
 import { bytesToBase64 } from '../../../../platform/image-picker/image-picker';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { CpdLoader, CpdSection, cpdStr, useCpdPicturePick, useCpdScreen } from '../../kit';
+import { CpdLoader, CpdSection, useCpdPicturePick, useCpdScreen } from '../../kit';
 import { AdminChoice, AdminSectionBoundary, type AdminChoiceOption } from '../kit';
 import {
+  edited,
   loadedSettings,
   MAX_BOXES,
   NEW_BOX,
   settingsBody,
   settingsProblems,
   TEXT_KEYS,
+  UNREADABLE_TEXT,
+  type FieldKey,
   type LoadedSettings,
+  type SettingsDraft,
   type TextKey,
 } from './settings-body';
 
@@ -47,6 +51,20 @@ interface HeldBox {
   readonly box: JsonObject;
 }
 
+// A toast stands at the foot of the screen, about 48 px tall above the safe area.
+const SAVE_CLEARANCE = 'calc(96px + env(safe-area-inset-bottom, 0px))';
+
+// Side by side the two colour labels are cut on a narrow phone: there they stack.
+const COLOUR_ROW = {
+  gap: 1.5,
+  '@media (max-width: 419.95px)': { flexDirection: 'column' },
+} as const;
+
+/** A stored layout choice that is no text matches no option. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
 /** A code inside an Arabic label, kept in its own order. */
 function ltr(text: string) {
   return <bdi dir="ltr">{text}</bdi>;
@@ -63,7 +81,7 @@ function hold(box: JsonObject): HeldBox {
 /** An options object as choices; a label that is empty shows its key. */
 function choicesOf(value: unknown): AdminChoiceOption[] {
   return Object.entries(asMap(value)).map(([key, label]) => {
-    const text = cpdStr(label);
+    const text = displayText(label);
     return { value: key, label: text === '' ? key : text };
   });
 }
@@ -88,6 +106,7 @@ function SettingsForm({
     {},
   );
   const mounted = useMounted();
+  const providersId = useId();
 
   const setText = (key: TextKey, value: string) => {
     setTexts((current) => ({ ...current, [key]: value }));
@@ -97,6 +116,19 @@ function SettingsForm({
         : Object.fromEntries(Object.entries(current).filter(([other]) => other !== key)),
     );
   };
+
+  const draft: SettingsDraft = {
+    texts,
+    providers,
+    boxes: boxes.map((held) => held.box),
+    layout,
+    pickedLogo,
+    removeLogo,
+  };
+
+  /** Says, under a field that could not show its stored value, that it is kept. */
+  const keptNote = (key: FieldKey) =>
+    loaded.unreadable.has(key) && !edited(draft, loaded, key) ? UNREADABLE_TEXT : undefined;
 
   const field = (
     key: TextKey,
@@ -109,7 +141,7 @@ function SettingsForm({
       value={texts[key]}
       onChange={(event) => setText(key, event.target.value)}
       error={problems[key] !== undefined}
-      helperText={problems[key]}
+      helperText={problems[key] ?? keptNote(key)}
       inputRef={(element: HTMLInputElement | HTMLTextAreaElement | null) => {
         inputs.current[key] = element;
       }}
@@ -146,15 +178,7 @@ function SettingsForm({
     );
 
   const save = async () => {
-    const draft = {
-      texts,
-      providers,
-      boxes: boxes.map((held) => held.box),
-      layout,
-      pickedLogo,
-      removeLogo,
-    };
-    const found = settingsProblems(draft);
+    const found = settingsProblems(draft, loaded);
     const first = TEXT_KEYS.find((key) => found[key] !== undefined);
     if (first !== undefined) {
       setProblems(found);
@@ -162,16 +186,20 @@ function SettingsForm({
       inputs.current[first]?.focus();
       return;
     }
-    await screen.guard(() => gateway.api('POST', 'cpd/admin/settings/save', settingsBody(draft)), {
-      success: SAVED_TEXT,
-    });
+    await screen.guard(
+      () => gateway.api('POST', 'cpd/admin/settings/save', settingsBody(draft, loaded)),
+      {
+        success: SAVED_TEXT,
+      },
+    );
   };
 
   const iconOptions = choicesOf(loaded.boxIcons);
   const layoutKeys = Object.keys(loaded.layoutOptions);
 
   return (
-    <Stack spacing={2} sx={{ padding: 2, minWidth: 0 }}>
+    // The room below the save button lets it be scrolled clear of the note a save shows.
+    <Stack spacing={2} sx={{ padding: 2, paddingBlockEnd: SAVE_CLEARANCE, minWidth: 0 }}>
       <Typography sx={{ color: brandSlate, overflowWrap: 'anywhere' }}>
         {'كود المجمع: '}
         <bdi dir="ltr">{loaded.slug}</bdi>
@@ -182,7 +210,7 @@ function SettingsForm({
       {field('description', 'وصف المجمع', { lines: true })}
 
       <CpdSection title="الألوان والشعار" />
-      <Stack direction="row" spacing={1.5}>
+      <Stack direction="row" sx={COLOUR_ROW}>
         {field('primary_color', <>اللون الأساسي {ltr('#RRGGBB')}</>, { ltr: true })}
         {field('theme_ink', <>لون الخلفية {ltr('#RRGGBB')}</>, { ltr: true })}
       </Stack>
@@ -199,13 +227,25 @@ function SettingsForm({
       <CpdSection title="الدفع وشركات التوصيل" />
       {field('instapay_handle', 'عنوان InstaPay', { ltr: true })}
       {field('instapay_phone', 'رقم InstaPay', { ltr: true })}
-      <TextField
-        fullWidth
-        label="شركات التوصيل (talabat, mrsool, jahez, hungerstation)"
-        value={providers}
-        onChange={(event) => setProviders(event.target.value)}
-        slotProps={{ htmlInput: { dir: 'ltr', autoComplete: 'off', spellCheck: false } }}
-      />
+      {/* The label is longer than a narrow phone's field: it stands above it and wraps. */}
+      <Box>
+        <Typography
+          component="label"
+          htmlFor={providersId}
+          sx={{ display: 'block', color: brandSlate, fontSize: 13, marginBlockEnd: 0.75 }}
+        >
+          {'شركات التوصيل '}
+          {ltr('(talabat, mrsool, jahez, hungerstation)')}
+        </Typography>
+        <TextField
+          id={providersId}
+          fullWidth
+          value={providers}
+          onChange={(event) => setProviders(event.target.value)}
+          helperText={keptNote('providers')}
+          slotProps={{ htmlInput: { dir: 'ltr', autoComplete: 'off', spellCheck: false } }}
+        />
+      </Box>
 
       <CpdSection title="مربعات الصفحة الرئيسية" />
       {boxes.map((held, index) => (
@@ -216,7 +256,7 @@ function SettingsForm({
                 <AdminChoice
                   label="الأيقونة"
                   options={iconOptions}
-                  value={jsonText(held.box.icon)}
+                  value={displayText(held.box.icon)}
                   onChange={(key) => changeBox(held.uid, { icon: key === '' ? 'star' : key })}
                 />
                 <Tooltip title="حذف المربع">
@@ -233,13 +273,13 @@ function SettingsForm({
               <TextField
                 fullWidth
                 label="العنوان"
-                value={jsonText(held.box.title)}
+                value={displayText(held.box.title)}
                 onChange={(event) => changeBox(held.uid, { title: event.target.value })}
               />
               <TextField
                 fullWidth
                 label="النص"
-                value={jsonText(held.box.text)}
+                value={displayText(held.box.text)}
                 onChange={(event) => changeBox(held.uid, { text: event.target.value })}
               />
             </Stack>
@@ -266,9 +306,9 @@ function SettingsForm({
               label={LAYOUT_LABELS[key] ?? key}
               options={Object.entries(asMap(loaded.layoutOptions[key])).map(([option, label]) => ({
                 value: option,
-                label: cpdStr(label),
+                label: displayText(label),
               }))}
-              value={layout[key] ?? ''}
+              value={textOf(layout[key])}
               onChange={(option) => {
                 if (option !== '') setLayout((current) => ({ ...current, [key]: option }));
               }}

@@ -8,8 +8,12 @@ import {
   providerList,
   settingsBody,
   settingsProblems,
+  UNREADABLE_TEXT,
   type SettingsDraft,
 } from './settings-body';
+
+// What the server holds before the administrator types anything.
+const LOADED = loadedSettings({ slug: 'palm', name: 'النخيل' });
 
 const DRAFT: SettingsDraft = {
   texts: {
@@ -31,7 +35,7 @@ const DRAFT: SettingsDraft = {
 
 describe('settings save body', () => {
   test('carries every member in order, the providers split and the boxes as edited', () => {
-    const body = settingsBody(DRAFT);
+    const body = settingsBody(DRAFT, LOADED);
     expect(Object.keys(body)).toEqual([
       'name',
       'tagline',
@@ -58,7 +62,7 @@ describe('settings save body', () => {
     ['a picked logo is sent as Base64', 'AAEC', false, { logo_base64: 'AAEC' }],
     ['removal sends only the removal', undefined, true, { logo_remove: true }],
   ])('%s', (_name, pickedLogo, removeLogo, logo) => {
-    const body = settingsBody({ ...DRAFT, pickedLogo, removeLogo });
+    const body = settingsBody({ ...DRAFT, pickedLogo, removeLogo }, LOADED);
     const members = ['logo_url', 'logo_base64', 'logo_remove'];
     expect(
       Object.fromEntries(Object.entries(body).filter(([key]) => members.includes(key))),
@@ -100,16 +104,103 @@ describe('settings checks', () => {
 
   test('a bad address does not stop a save that sends a picked logo or a removal instead', () => {
     const texts = { ...DRAFT.texts, logo_url: 'ftp://old', theme_ink: 'navy' };
-    expect(settingsProblems({ ...DRAFT, texts })).toEqual({
+    expect(settingsProblems({ ...DRAFT, texts }, LOADED)).toEqual({
       theme_ink: COLOUR_REFUSED_TEXT,
       logo_url: LOGO_REFUSED_TEXT,
     });
-    expect(settingsProblems({ ...DRAFT, texts, pickedLogo: 'AA==' })).toEqual({
+    expect(settingsProblems({ ...DRAFT, texts, pickedLogo: 'AA==' }, LOADED)).toEqual({
       theme_ink: COLOUR_REFUSED_TEXT,
     });
-    expect(settingsProblems({ ...DRAFT, texts, removeLogo: true })).toEqual({
+    expect(settingsProblems({ ...DRAFT, texts, removeLogo: true }, LOADED)).toEqual({
       theme_ink: COLOUR_REFUSED_TEXT,
     });
+  });
+});
+
+describe('what the administrator did not touch', () => {
+  const STORED = {
+    slug: 'palm',
+    name: ' النخيل ',
+    tagline: 7,
+    description: { ar: 'وصف' },
+    primary_color: '#FFF',
+    theme_ink: 'navy',
+    logo_url: '/uploads/logo.png',
+    instapay_handle: 'palm\u2067@\u2069instapay',
+    instapay_phone: null,
+    providers: 'talabat jahez',
+    layout: { align: 'center', logo_pos: { x: 1 } },
+  };
+
+  function untouched(data: Record<string, unknown>) {
+    const loaded = loadedSettings(data);
+    const draft: SettingsDraft = {
+      texts: loaded.texts,
+      providers: loaded.providers,
+      boxes: loaded.boxes,
+      layout: loaded.layout,
+      pickedLogo: undefined,
+      removeLogo: false,
+    };
+    return { loaded, draft };
+  }
+
+  test('goes back exactly as the server sent it, and stored values are not checked', () => {
+    const { loaded, draft } = untouched(STORED);
+    expect(settingsProblems(draft, loaded)).toEqual({});
+    expect(settingsBody(draft, loaded)).toEqual({
+      name: ' النخيل ',
+      tagline: 7,
+      description: { ar: 'وصف' },
+      primary_color: '#FFF',
+      theme_ink: 'navy',
+      instapay_handle: 'palm\u2067@\u2069instapay',
+      instapay_phone: '',
+      providers: 'talabat jahez',
+      boxes: [],
+      layout: { align: 'center', logo_pos: { x: 1 } },
+      logo_url: '/uploads/logo.png',
+    });
+  });
+
+  test('values a field cannot show start empty and are marked unreadable; the rest show as text', () => {
+    const { loaded } = untouched(STORED);
+    expect([...loaded.unreadable].sort()).toEqual(['description', 'providers']);
+    expect(loaded.texts).toMatchObject({
+      description: '',
+      tagline: '7',
+      instapay_handle: 'palm@instapay',
+    });
+    expect(loaded.providers).toBe('');
+    expect(UNREADABLE_TEXT).not.toBe('');
+  });
+
+  test('an edited field sends what was typed and only it is checked', () => {
+    const { loaded, draft } = untouched(STORED);
+    const typed = {
+      ...draft,
+      texts: { ...draft.texts, name: ' مجمع النخيل ', theme_ink: 'blue' },
+      providers: 'mrsool',
+    };
+    expect(settingsProblems(typed, loaded)).toEqual({ theme_ink: COLOUR_REFUSED_TEXT });
+    const fixed = { ...typed, texts: { ...typed.texts, theme_ink: '#0A1628' } };
+    expect(settingsProblems(fixed, loaded)).toEqual({});
+    expect(settingsBody(fixed, loaded)).toMatchObject({
+      name: 'مجمع النخيل',
+      primary_color: '#FFF',
+      theme_ink: '#0A1628',
+      providers: ['mrsool'],
+      description: { ar: 'وصف' },
+    });
+  });
+
+  test.each([
+    ['a list with a blank in a name', ['hunger station', 'jahez'], ['hunger station', 'jahez']],
+    ['absent', undefined, []],
+    ['null', null, []],
+  ])('untouched providers, %s, go back as a list as they came', (_name, providers, sent) => {
+    const { loaded, draft } = untouched({ providers });
+    expect(settingsBody(draft, loaded).providers).toEqual(sent);
   });
 });
 
@@ -126,6 +217,7 @@ describe('settings load', () => {
       layout: { align: null, logo_pos: 'left' },
     });
     expect(loaded.texts.name).toBe('');
+    expect(loaded.unreadable).toEqual(new Set(['providers']));
     expect(loaded.texts.primary_color).toBe('12');
     expect(loaded.texts.logo_url).toBe('');
     expect(loaded.providers).toBe('');

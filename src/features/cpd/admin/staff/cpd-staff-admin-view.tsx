@@ -47,7 +47,10 @@ function MemberCard({
         <>
           {roleLabel(cpdStr(member.role))}
           {' · '}
-          <bdi dir="ltr">{cpdStr(member.phone)}</bdi>
+          {/* A number broken at its blanks reads as two numbers. */}
+          <bdi dir="ltr" data-testid="staff-phone" style={{ whiteSpace: 'nowrap' }}>
+            {cpdStr(member.phone)}
+          </bdi>
           {email !== '' && (
             <>
               <br />
