@@ -8,6 +8,8 @@ export interface PageFrame {
   /** Closes the page the way back does: with its back result. */
   back: () => void;
   setBackResult: (value: unknown) => void;
+  /** Whether the page closed itself with a value (its work done), not by back or its opener. */
+  closedItself: () => boolean;
 }
 
 export const PageFrameContext = createContext<PageFrame | null>(null);

@@ -40,6 +40,7 @@ interface PageEntry {
   historyId: number | undefined;
   /** What back closes the page with; a page that changed something says so here. */
   backResult: unknown;
+  closedItself: boolean;
 }
 
 class PageStackModel extends OverlayList<PageEntry> {
@@ -59,7 +60,11 @@ class PageStackModel extends OverlayList<PageEntry> {
       element,
       title,
       frame: {
-        close: (value?: unknown) => this.close(key, value),
+        close: (value?: unknown) => {
+          entry.closedItself = true;
+          this.close(key, value);
+        },
+        closedItself: () => entry.closedItself,
         back: () => this.close(key, entry.backResult),
         setBackResult: (value: unknown) => {
           entry.backResult = value;
@@ -67,6 +72,7 @@ class PageStackModel extends OverlayList<PageEntry> {
       },
       historyId: undefined,
       backResult: undefined,
+      closedItself: false,
       settle: (value) => {
         if (settled) return;
         settled = true;

@@ -5,6 +5,8 @@ import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { AppProviders } from '../app/providers';
 import { useDialogs } from './dialog-host';
+import { BACK_LABEL, PageScaffold } from './page-scaffold';
+import { usePageClose, usePages } from './page-stack';
 import { useToast, type Toasts } from './toast-host';
 
 const hooks: { toasts?: Toasts } = {};
@@ -87,32 +89,56 @@ describe('toast host', () => {
         <Other onToasts={keep} />
       </AppProviders>,
     );
-    act(() => toastsOf().show('تعذر الحفظ', { tone: 'error' }));
-    expect(await screen.findByText('تعذر الحفظ')).toBeInTheDocument();
+    act(() => toastsOf().show('تم حفظ الإعدادات.'));
+    expect(await screen.findByText('تم حفظ الإعدادات.')).toBeInTheDocument();
     rerender(
       <AppProviders>
         <Other onToasts={keep} />
       </AppProviders>,
     );
-    await waitFor(() => expect(screen.queryByText('تعذر الحفظ')).not.toBeInTheDocument());
-
-    rerender(
-      <AppProviders>
-        <Screen />
-        <Other onToasts={keep} />
-      </AppProviders>,
-    );
-    act(() => toastsOf().show('تم الحفظ.', { tone: 'success' }));
-    rerender(
-      <AppProviders>
-        <Other onToasts={keep} />
-      </AppProviders>,
-    );
-    await act(() => vi.advanceTimersByTimeAsync(1000));
-    expect(screen.getByText('تم الحفظ.')).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByText('تم حفظ الإعدادات.')).not.toBeInTheDocument());
 
     act(() => other?.show('من الأخرى'));
     expect(await screen.findByText('من الأخرى')).toBeInTheDocument();
+  });
+
+  test('a page that saved and closed itself leaves its toast; one left by back takes it along', async () => {
+    function Saving() {
+      const toasts = useToast();
+      const close = usePageClose();
+      return (
+        <PageScaffold title="سند">
+          <button
+            onClick={() => {
+              toasts.show('تم حفظ السند.');
+              close(true);
+            }}
+          >
+            حفظ
+          </button>
+          <button onClick={() => toasts.show('تعذر الحفظ', { tone: 'error' })}>محاولة</button>
+        </PageScaffold>
+      );
+    }
+    function Opener() {
+      const pages = usePages();
+      return <button onClick={() => void pages.push(<Saving />)}>افتح</button>;
+    }
+    render(
+      <AppProviders>
+        <Opener />
+      </AppProviders>,
+    );
+    act(() => screen.getByRole('button', { name: 'افتح' }).click());
+    act(() => screen.getByRole('button', { name: 'حفظ' }).click());
+    expect(await screen.findByText('تم حفظ السند.')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'حفظ' })).not.toBeInTheDocument();
+
+    act(() => screen.getByRole('button', { name: 'افتح' }).click());
+    act(() => screen.getByRole('button', { name: 'محاولة' }).click());
+    expect(await screen.findByText('تعذر الحفظ')).toBeInTheDocument();
+    act(() => screen.getByRole('button', { name: BACK_LABEL }).click());
+    await waitFor(() => expect(screen.queryByText('تعذر الحفظ')).not.toBeInTheDocument());
   });
 
   test('while a dialog is open a toast shows at the top, clear of its buttons', async () => {

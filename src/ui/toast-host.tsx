@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { afterFirstScreen } from './idle';
+import { PageFrameContext } from './page-frame';
 import type { ToastTone } from './toast-tone';
 import type * as ToastViewModule from './toast-view';
 
@@ -23,8 +24,8 @@ export interface ToastOptions {
 export interface Toasts {
   /**
    * Shows a message in place of the one showing; it is dropped when the calling screen has
-   * already gone away. A failure still showing when its screen goes away goes with it; a
-   * success keeps its time, since a screen that saved and closed reports it that way.
+   * already gone away. A toast still showing when its screen goes away goes with it, unless
+   * the screen is a page that closed itself: a page that saved and closed reports it so.
    */
   show(message: string, options?: ToastOptions): void;
 }
@@ -181,12 +182,14 @@ export function ToastHost({ children }: { children: ReactNode }) {
 }
 
 /**
- * Toasts bound to the calling screen: once it has gone away, `show` does nothing, and a
- * failure it showed is hidden with it (it spoke of a screen that is no longer there).
+ * Toasts bound to the calling screen: once it has gone away, `show` does nothing, and the
+ * toast it showed is hidden with it (it spoke of a screen that is no longer there), unless
+ * that screen is a page that closed itself with its result.
  */
 export function useToast(): Toasts {
   const slot = useContext(ToastContext);
   if (slot === null) throw new Error('useToast() needs a ToastHost above it.');
+  const frame = useContext(PageFrameContext);
   const mounted = useRef(true);
   const shown = useRef(new Set<number>());
   useEffect(() => {
@@ -194,16 +197,14 @@ export function useToast(): Toasts {
     const keys = shown.current;
     return () => {
       mounted.current = false;
-      slot.hideIf(keys);
+      if (frame?.closedItself() !== true) slot.hideIf(keys);
       keys.clear();
     };
-  }, [slot]);
+  }, [slot, frame]);
   return useMemo<Toasts>(
     () => ({
       show(message, options = {}) {
-        if (!mounted.current) return;
-        const key = slot.show(message, options);
-        if (options.tone === 'error') shown.current.add(key);
+        if (mounted.current) shown.current.add(slot.show(message, options));
       },
     }),
     [slot],
