@@ -8,6 +8,7 @@ import type { JsonObject } from '../../../core/json';
 import type { CpdGateway } from '../gateway/rest-cpd-gateway';
 import { CpdIssuesAdminView } from './dashboard/cpd-issues-admin-view';
 import { CpdPeopleAdminView } from './people/cpd-people-admin-view';
+import { CpdTechniciansAdminView } from './staff/cpd-technicians-admin-view';
 
 afterEach(cleanup);
 
@@ -91,6 +92,45 @@ describe('while a change is on its way, the actions it would swallow show unavai
     }
     await act(async () => answer.resolve());
     expect(await screen.findByRole('alert')).toHaveTextContent('تم التحديث.');
+    await waitFor(() => {
+      for (const menu of screen.getAllByRole('button', { name: 'خيارات' })) {
+        expect(menu).toBeEnabled();
+      }
+    });
+  });
+
+  test('technicians: a status change from a menu leaves every menu unavailable until it ends', async () => {
+    const answer = deferred();
+    const sent: unknown[] = [];
+    const gateway = {
+      api: (_method: string, path: string, body?: unknown) => {
+        if (path === 'cpd/admin/technicians/list') {
+          return Promise.resolve({
+            technicians: [
+              { id: 1, name: 'سامي', specialty: 'كهرباء', status: 'active' },
+              { id: 2, name: 'هاني', specialty: 'سباكة', status: 'active' },
+            ],
+          });
+        }
+        sent.push(body);
+        return answer.promise.then(() => ({}));
+      },
+    } as unknown as CpdGateway;
+    render(
+      <AppProviders>
+        <CpdTechniciansAdminView gateway={gateway} />
+      </AppProviders>,
+    );
+    const user = userEvent.setup();
+    const [first] = await screen.findAllByTestId('technician-card');
+    if (first === undefined) throw new Error('no card');
+    await user.click(within(first).getByRole('button', { name: 'خيارات' }));
+    await user.click(await screen.findByRole('menuitem', { name: 'تعليم كمُبلَّغ عنه' }));
+    await waitFor(() => expect(sent).toEqual([{ id: 1, status: 'flagged' }]));
+    for (const menu of screen.getAllByRole('button', { name: 'خيارات', hidden: true })) {
+      expect(menu).toBeDisabled();
+    }
+    await act(async () => answer.resolve());
     await waitFor(() => {
       for (const menu of screen.getAllByRole('button', { name: 'خيارات' })) {
         expect(menu).toBeEnabled();

@@ -11,6 +11,8 @@ export interface AdminCardProps<A extends string> {
   readonly subtitle: ReactNode;
   readonly menu: readonly (readonly [A, string])[];
   readonly onAction: (action: A) => void;
+  /** While a change of the screen is on its way the menu shows unavailable. */
+  readonly disabled?: boolean;
   readonly testId?: string;
 }
 
@@ -21,6 +23,7 @@ export function AdminCard<A extends string>({
   subtitle,
   menu,
   onAction,
+  disabled = false,
   testId,
 }: AdminCardProps<A>) {
   return (
@@ -41,7 +44,7 @@ export function AdminCard<A extends string>({
           {subtitle}
         </Typography>
       </Box>
-      <OptionsMenu menu={menu} onAction={onAction} sx={{ flexShrink: 0 }} />
+      <OptionsMenu menu={menu} onAction={onAction} disabled={disabled} sx={{ flexShrink: 0 }} />
     </Card>
   );
 }

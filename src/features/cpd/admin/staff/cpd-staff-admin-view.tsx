@@ -6,7 +6,7 @@ import { int, type JsonObject } from '../../../../core/json';
 import { brandBronze, brandSlate } from '../../../../core/theme/palette';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { confirm, cpdStr, useCpdScreen, type CpdReload } from '../../kit';
+import { confirm, cpdStr, useCpdScreen, useCpdWriting, type CpdReload } from '../../kit';
 import { AdminAction, AdminList, asList, form, useListWrite } from '../kit';
 import { AdminCard } from './admin-card';
 import {
@@ -27,9 +27,11 @@ import {
 function MemberCard({
   member,
   onAction,
+  disabled,
 }: {
   member: JsonObject;
   onAction: (action: StaffAction) => void;
+  disabled: boolean;
 }) {
   const email = cpdStr(member.email);
   return (
@@ -61,6 +63,7 @@ function MemberCard({
       }
       menu={staffMenu(member)}
       onAction={onAction}
+      disabled={disabled}
     />
   );
 }
@@ -68,6 +71,7 @@ function MemberCard({
 /** The compound's work team: members with their roles, e-mail and whether they may sign in. */
 export function CpdStaffAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'> }) {
   const screen = useCpdScreen();
+  const writing = useCpdWriting(screen.guard);
   const mounted = useMounted();
 
   const load = useCallback(
@@ -125,7 +129,11 @@ export function CpdStaffAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'
       empty="لا يوجد فريق عمل."
       load={load}
       item={(member, reload) => (
-        <MemberCard member={member} onAction={(action) => void act(member, action, reload)} />
+        <MemberCard
+          member={member}
+          onAction={(action) => void act(member, action, reload)}
+          disabled={writing}
+        />
       )}
     />
   );

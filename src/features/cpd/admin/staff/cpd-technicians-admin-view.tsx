@@ -6,7 +6,7 @@ import { int, type JsonObject } from '../../../../core/json';
 import { brandAmber, brandBronze } from '../../../../core/theme/palette';
 import { useMounted } from '../../../../ui/load-states';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
-import { cpdInt, cpdStr, useCpdScreen, type CpdReload } from '../../kit';
+import { cpdInt, cpdStr, useCpdScreen, useCpdWriting, type CpdReload } from '../../kit';
 import { AdminAction, AdminList, asList, form, useListWrite } from '../kit';
 import { AdminCard } from './admin-card';
 import {
@@ -29,9 +29,11 @@ function StatusIcon({ status }: { status: string }) {
 function TechnicianCard({
   technician,
   onStatus,
+  disabled,
 }: {
   technician: JsonObject;
   onStatus: (status: TechnicianStatus) => void;
+  disabled: boolean;
 }) {
   const status = cpdStr(technician.status);
   return (
@@ -58,6 +60,7 @@ function TechnicianCard({
       }
       menu={technicianMenu(status)}
       onAction={onStatus}
+      disabled={disabled}
     />
   );
 }
@@ -65,6 +68,7 @@ function TechnicianCard({
 /** The maintenance technicians residents see and rate, with their standing. */
 export function CpdTechniciansAdminView({ gateway }: { gateway: Pick<CpdGateway, 'api'> }) {
   const screen = useCpdScreen();
+  const writing = useCpdWriting(screen.guard);
   const mounted = useMounted();
 
   const load = useCallback(
@@ -108,6 +112,7 @@ export function CpdTechniciansAdminView({ gateway }: { gateway: Pick<CpdGateway,
         <TechnicianCard
           technician={technician}
           onStatus={(status) => void setStatus(technician, status, reload)}
+          disabled={writing}
         />
       )}
     />
