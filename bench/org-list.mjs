@@ -6,20 +6,11 @@
 // Usage: npx vite build --mode demo --outDir dist-demo && node bench/org-list.mjs
 //   BENCH_DIST (default dist-demo), BENCH_ROWS (default 10000), BENCH_REFRESHES (default 5),
 //   BENCH_KEYS (default 9).
-import { mkdir, writeFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath, median, serveBuild } from './support.mjs';
+import { CPU_SLOWDOWN, benchDemoModule, sample, spread } from './support.mjs';
 
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const DIST = path.join(ROOT, process.env.BENCH_DIST ?? 'dist-demo');
 const ROWS = Number(process.env.BENCH_ROWS ?? 10000);
 const REFRESHES = Number(process.env.BENCH_REFRESHES ?? 5);
 const KEYS = Number(process.env.BENCH_KEYS ?? 9);
-// The demo's medicine-warehouse staff (README, demo accounts) and its stock list.
-const ACCOUNT = { identifier: 'warehouse@remvia.demo', password: 'demo1234' };
-const CARD = /^أرصدة المخزون/;
 const TITLE = 'أرصدة المخزون';
 const FIRST_ROW = 'صنف تجريبي رقم 1';
 
@@ -35,107 +26,62 @@ function stockReply(count) {
   return { status: 200, body: { success: true, data: { items } } };
 }
 
-if (!existsSync(path.join(DIST, 'mockServiceWorker.js'))) {
-  console.error(`${DIST} is not a demo build: run npx vite build --mode demo --outDir ${DIST}`);
-  process.exit(1);
-}
-
-const server = await serveBuild(DIST);
-const { port } = server.address();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
-try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
+await benchDemoModule({
+  name: 'org-list',
   // The demo answers the stock list with this many rows.
-  await page.evaluate(
-    (fault) =>
-      localStorage.setItem('brivok-demo-faults', JSON.stringify({ 'remvia/stock': fault })),
-    stockReply(ROWS),
-  );
-  await page.getByLabel('البريد الإلكتروني أو رقم الهاتف').fill(ACCOUNT.identifier);
-  await page
-    .getByLabel(/كلمة المرور|رمز التحقق/)
-    .first()
-    .fill(ACCOUNT.password);
-  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: CARD }).click();
-  await page.getByText(FIRST_ROW, { exact: true }).waitFor({ timeout: 120_000 });
-  await page.getByRole('heading', { level: 1, name: TITLE }).waitFor();
+  faults: { 'remvia/stock': stockReply(ROWS) },
+  // The demo's medicine-warehouse staff (README, demo accounts) and its stock list.
+  account: { identifier: 'warehouse@remvia.demo', password: 'demo1234' },
+  card: /^أرصدة المخزون/,
+  async ready(page) {
+    await page.getByText(FIRST_ROW, { exact: true }).waitFor({ timeout: 120_000 });
+    await page.getByRole('heading', { level: 1, name: TITLE }).waitFor();
+  },
+  async measure({ page }) {
+    const refreshes = await sample(
+      page,
+      REFRESHES,
+      () =>
+        page.evaluate(async (firstRow) => {
+          const button = document.querySelector('button[aria-label="تحديث"]');
+          if (!(button instanceof HTMLButtonElement)) throw new Error('no refresh button');
+          const shown = () =>
+            document.querySelector('[role="progressbar"]') === null &&
+            [...document.querySelectorAll('p')].some((p) => p.textContent === firstRow);
+          const started = performance.now();
+          button.click();
+          // First the load's progress, then the rows again, then the frame that shows them.
+          await window.__benchUntil(() => !shown());
+          return window.__benchToFrame(started, shown);
+        }, FIRST_ROW),
+      { pause: 300, digits: 0 },
+    );
 
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  const refreshes = [];
-  for (let run = 0; run < REFRESHES; run += 1) {
-    const ms = await page.evaluate(async (firstRow) => {
-      const button = document.querySelector('button[aria-label="تحديث"]');
-      if (!(button instanceof HTMLButtonElement)) throw new Error('no refresh button');
-      const shown = () =>
-        document.querySelector('[role="progressbar"]') === null &&
-        [...document.querySelectorAll('p')].some((p) => p.textContent === firstRow);
-      const started = performance.now();
-      button.click();
-      // First the load's progress, then the rows again, then the frame that shows them.
-      while (shown()) await new Promise((resolve) => setTimeout(resolve, 0));
-      while (!shown()) await new Promise((resolve) => setTimeout(resolve, 0));
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return performance.now() - started;
-    }, FIRST_ROW);
-    refreshes.push(Math.round(ms));
-    await page.waitForTimeout(300);
-  }
-
-  const keys = [];
-  for (let key = 0; key < KEYS; key += 1) {
-    const ms = await page.evaluate(async (letter) => {
-      const field = document.querySelector('input[aria-label="بحث"]');
-      if (!(field instanceof HTMLInputElement)) throw new Error('no search field');
-      const expected = field.value + letter;
-      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-      const started = performance.now();
-      setValue?.call(field, expected);
-      field.dispatchEvent(new InputEvent('input', { bubbles: true, data: letter }));
-      while (field.value !== expected) await new Promise((resolve) => setTimeout(resolve, 0));
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return performance.now() - started;
-    }, 'ب');
-    keys.push(Math.round(ms * 10) / 10);
-    await page.waitForTimeout(150);
-  }
-  const rowsInPage = await page.evaluate(
-    () =>
-      [...document.querySelectorAll('p')].filter((p) => p.textContent?.startsWith('صنف تجريبي رقم'))
-        .length,
-  );
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  const result = {
-    date: new Date().toISOString(),
-    rows: ROWS,
-    cpuSlowdown: 4,
-    refreshToRowsMs: { median: median(refreshes), all: refreshes },
-    keystrokeToFrameMs: { median: median(keys), all: keys },
-    rowsInPage,
-  };
-  console.log(JSON.stringify(result, null, 2));
-  await mkdir(path.join(ROOT, 'bench', 'results'), { recursive: true });
-  await writeFile(
-    path.join(ROOT, 'bench', 'results', 'org-list.json'),
-    JSON.stringify(result, null, 2),
-  );
-  await context.close();
-} finally {
-  await browser.close();
-  server.close();
-}
+    const keys = await sample(page, KEYS, () =>
+      page.evaluate(async (letter) => {
+        const field = document.querySelector('input[aria-label="بحث"]');
+        if (!(field instanceof HTMLInputElement)) throw new Error('no search field');
+        const expected = field.value + letter;
+        const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+        const started = performance.now();
+        setValue?.call(field, expected);
+        field.dispatchEvent(new InputEvent('input', { bubbles: true, data: letter }));
+        return window.__benchToFrame(started, () => field.value === expected);
+      }, 'ب'),
+    );
+    const rowsInPage = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('p')].filter((p) =>
+          p.textContent?.startsWith('صنف تجريبي رقم'),
+        ).length,
+    );
+    return {
+      date: new Date().toISOString(),
+      rows: ROWS,
+      cpuSlowdown: CPU_SLOWDOWN,
+      refreshToRowsMs: spread(refreshes),
+      keystrokeToFrameMs: spread(keys),
+      rowsInPage,
+    };
+  },
+});

@@ -5,19 +5,11 @@
 // redraws every line on each key shows it.
 // Usage: npx vite build --mode demo --outDir dist-demo && node bench/receipt-lines.mjs
 //   BENCH_DIST (default dist-demo), BENCH_LINES (default 300), BENCH_KEYS (default 9).
-import { mkdir, writeFile } from 'node:fs/promises';
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath, median, serveBuild } from './support.mjs';
+import { CPU_SLOWDOWN, benchDemoModule, median, sample, spread } from './support.mjs';
 
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const DIST = path.join(ROOT, process.env.BENCH_DIST ?? 'dist-demo');
 const LINES = Number(process.env.BENCH_LINES ?? 300);
 const KEYS = Number(process.env.BENCH_KEYS ?? 9);
 const TARGET_MS = 50;
-// The demo's seeded warehouse user (README, demo accounts) and one of its purchase orders.
-const ACCOUNT = { identifier: 'warehouse@remvia.demo', password: 'demo1234' };
 const ORDER = 'PO-2026-0141 — الشركة المتحدة للأدوية';
 
 function orderReply(count) {
@@ -43,93 +35,48 @@ function orderReply(count) {
   return { status: 200, body: { success: true, data: { purchase_order: order } } };
 }
 
-if (!existsSync(path.join(DIST, 'mockServiceWorker.js'))) {
-  console.error(`${DIST} is not a demo build: run npx vite build --mode demo --outDir ${DIST}`);
-  process.exit(1);
-}
-
-const server = await serveBuild(DIST);
-const { port } = server.address();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-});
-try {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
-  const page = await context.newPage();
-  await page.goto(`http://127.0.0.1:${port}/`);
+await benchDemoModule({
+  name: 'receipt-lines',
   // The demo answers the purchase order's detail with this many lines.
-  await page.evaluate(
-    (fault) =>
-      localStorage.setItem('brivok-demo-faults', JSON.stringify({ 'remvia/pos/501': fault })),
-    orderReply(LINES),
-  );
-  await page.getByRole('button', { name: 'إدارة بريفوك', exact: true }).click();
-  await page.getByLabel('البريد الإلكتروني أو رقم الهاتف').fill(ACCOUNT.identifier);
-  await page.getByLabel('كلمة المرور').first().fill(ACCOUNT.password);
-  await page.getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
-  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
-  await page.getByRole('button', { name: /^استلام أوامر الشراء/ }).click();
-  await page.getByText(ORDER).click();
-  await page.getByRole('button', { name: 'استلام بضاعة' }).click();
-  const middle = Math.max(1, Math.floor(LINES / 2));
-  const field = page
-    .getByTestId('rv-line')
-    .filter({ has: page.getByText(`صنف تجريبي رقم ${middle}`, { exact: true }) })
-    .getByLabel('الكمية المستلمة');
-  await field.waitFor();
-  await field.focus();
-  const linesInPage = await page.getByTestId('rv-line').count();
-
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-
-  const keys = [];
-  for (let key = 0; key < KEYS; key += 1) {
-    const digit = String((key % 9) + 1);
-    // The key is pressed as the browser's own input event (through the protocol, no
-    // Playwright waits between), and timed from just before it to the frame that shows it.
-    await page.evaluate(() => {
-      window.__benchStart = performance.now();
+  faults: { 'remvia/pos/501': orderReply(LINES) },
+  // The demo's seeded warehouse user (README, demo accounts) and one of its purchase orders.
+  account: { identifier: 'warehouse@remvia.demo', password: 'demo1234', admin: true },
+  card: /^استلام أوامر الشراء/,
+  async ready(page) {
+    await page.getByText(ORDER).click();
+    await page.getByRole('button', { name: 'استلام بضاعة' }).click();
+    const middle = Math.max(1, Math.floor(LINES / 2));
+    const field = page
+      .getByTestId('rv-line')
+      .filter({ has: page.getByText(`صنف تجريبي رقم ${middle}`, { exact: true }) })
+      .getByLabel('الكمية المستلمة');
+    await field.waitFor();
+    await field.focus();
+    return { linesInPage: await page.getByTestId('rv-line').count() };
+  },
+  async measure({ page, cdp }, { linesInPage }) {
+    const keys = await sample(page, KEYS, async (key) => {
+      const digit = String((key % 9) + 1);
+      // The key is pressed as the browser's own input event (through the protocol, no
+      // Playwright waits between), and timed from just before it to the frame that shows it.
+      await page.evaluate(() => {
+        window.__benchStart = performance.now();
+      });
+      await cdp.send('Input.insertText', { text: digit });
+      return page.evaluate(async (expected) => {
+        const input = document.activeElement;
+        if (!(input instanceof HTMLInputElement)) throw new Error('the field lost the focus');
+        return window.__benchToFrame(window.__benchStart, () => input.value.endsWith(expected));
+      }, digit);
     });
-    await cdp.send('Input.insertText', { text: digit });
-    const ms = await page.evaluate(async (expected) => {
-      const input = document.activeElement;
-      if (!(input instanceof HTMLInputElement)) throw new Error('the field lost the focus');
-      while (!input.value.endsWith(expected)) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      }
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-      return performance.now() - window.__benchStart;
-    }, digit);
-    keys.push(Math.round(ms * 10) / 10);
-    await page.waitForTimeout(150);
-  }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-
-  const result = {
-    date: new Date().toISOString(),
-    lines: LINES,
-    linesInPage,
-    cpuSlowdown: 4,
-    keyToFrameMs: { median: median(keys), all: keys },
-    targetMs: TARGET_MS,
-    withinTarget: median(keys) <= TARGET_MS,
-  };
-  console.log(JSON.stringify(result, null, 2));
-  await mkdir(path.join(ROOT, 'bench', 'results'), { recursive: true });
-  await writeFile(
-    path.join(ROOT, 'bench', 'results', 'receipt-lines.json'),
-    JSON.stringify(result, null, 2),
-  );
-  await context.close();
-} finally {
-  await browser.close();
-  server.close();
-}
+    return {
+      date: new Date().toISOString(),
+      lines: LINES,
+      linesInPage,
+      cpuSlowdown: CPU_SLOWDOWN,
+      keyToFrameMs: spread(keys),
+      targetMs: TARGET_MS,
+      withinTarget: median(keys) <= TARGET_MS,
+    };
+  },
+});

@@ -12,25 +12,31 @@
 // Usage: npm run build && npx vite build --mode demo --outDir dist-demo && npm run bench
 //   BENCH_RUNS (default 5), BENCH_DIST (default dist), BENCH_DEMO_DIST (default dist-demo).
 // Writes bench/results/start-up.json; `node bench/bundle-map.mjs` prints the bundle map.
-import { mkdir, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import path from 'node:path';
-import { chromium } from '@playwright/test';
-import { chromiumPath, median, serveBuild } from './support.mjs';
+import {
+  CPU_SLOWDOWN,
+  ROOT,
+  launchChromium,
+  median,
+  newPhone,
+  saveResult,
+  serveBuild,
+  signIn,
+} from './support.mjs';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 
-const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const DIST = path.join(ROOT, process.env.BENCH_DIST ?? 'dist');
 const DEMO_DIST = path.join(ROOT, process.env.BENCH_DEMO_DIST ?? 'dist-demo');
 const STATIC = path.join(ROOT, 'bench', 'static');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const ENTRY_BUDGET_KB = 170;
 const TARGETS = { firstPaint: 1.2, buttonVisible: 3, loadedBeforeButtonKB: 150 };
-const ACCOUNT = { identifier: 'owner@pos.demo', password: 'demo1234' };
+const ACCOUNT = { identifier: 'owner@pos.demo', password: 'demo1234', admin: true };
 const HOME_TITLE = 'متجر الرياض';
 const SIGN_IN = 'تسجيل الدخول';
 
@@ -73,23 +79,12 @@ const WATCH = `(() => {
   requestAnimationFrame(tick);
 })();`;
 
-async function newPhone(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2.625,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'ar',
-  });
-  return context;
-}
-
 /** Loads `url` and measures until the element with `target` text takes a tap. */
 async function measure(context, url, target, { kind }) {
   const page = await context.newPage();
   await page.addInitScript(`window.__benchTarget = ${JSON.stringify(target)};${WATCH}`);
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const loaded = [];
   let done = false;
   page.on('response', async (response) => {
@@ -156,10 +151,7 @@ async function recordDemoReplies(browser) {
     }
   });
   await page.goto(`http://127.0.0.1:${server.address().port}/`);
-  await page.getByRole('button', { name: 'إدارة بريفوك', exact: true }).click();
-  await page.getByLabel('البريد الإلكتروني أو رقم الهاتف').fill(ACCOUNT.identifier);
-  await page.getByLabel('كلمة المرور').first().fill(ACCOUNT.password);
-  await page.getByRole('button', { name: SIGN_IN, exact: true }).click();
+  await signIn(page, ACCOUNT);
   await page.getByRole('heading', { name: HOME_TITLE, exact: true }).first().waitFor();
   await context.close();
   server.close();
@@ -205,10 +197,7 @@ for (const [dist, build] of [
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
-});
+const browser = await launchChromium(['--disable-quic']);
 const floorDir = await buildFloor();
 const server = await serveBuild(DIST, {
   '/static': STATIC,
@@ -240,10 +229,7 @@ try {
     await answerApi(known, replies);
     const first = await known.newPage();
     await first.goto(`${origin}/`);
-    await first.getByRole('button', { name: 'إدارة بريفوك', exact: true }).click();
-    await first.getByLabel('البريد الإلكتروني أو رقم الهاتف').fill(ACCOUNT.identifier);
-    await first.getByLabel('كلمة المرور').first().fill(ACCOUNT.password);
-    await first.getByRole('button', { name: SIGN_IN, exact: true }).click();
+    await signIn(first, ACCOUNT);
     await first.getByRole('heading', { name: HOME_TITLE, exact: true }).first().waitFor();
     await first.close();
     returning.push(await measure(known, `${origin}/`, HOME_TITLE, { kind: 'returning' }));
@@ -266,7 +252,7 @@ try {
   const result = {
     date: new Date().toISOString(),
     runs: RUNS,
-    cpuSlowdown: 4,
+    cpuSlowdown: CPU_SLOWDOWN,
     signIn: { app: appRow, static: twinRow, stackFloor: floorRow },
     ratios: {
       firstPaint: ratio(appRow.firstPaintMs, twinRow.firstPaintMs),
@@ -336,11 +322,7 @@ try {
     `Stack floor (bench/floor: the same form on React and MUI alone): button ${result.ratios.stackFloorButtonClickable}× the static page`,
   );
   console.log('\nBundle map: node bench/bundle-map.mjs');
-  await mkdir(path.join(ROOT, 'bench', 'results'), { recursive: true });
-  await writeFile(
-    path.join(ROOT, 'bench', 'results', 'start-up.json'),
-    JSON.stringify(result, null, 2),
-  );
+  await saveResult('start-up', result);
   if (appRow.jsGzipKB > ENTRY_BUDGET_KB) process.exitCode = 1;
 } finally {
   await browser.close();
