@@ -105,3 +105,39 @@ test('an order whose reply a gateway lost is sent again under its key, which the
   expect(keys).toHaveLength(2);
   expect(keys[1]).toBe(keys[0]);
 });
+
+test('a long product list on its pushed page draws its rows down to the last one', async ({
+  page,
+}, testInfo) => {
+  const products = Array.from({ length: 300 }, (_, index) => ({
+    id: 1000 + index,
+    name_ar: `منتج رقم ${index + 1}`,
+    price: 5,
+    vat_rate: 15,
+  }));
+  await page.goto('/');
+  await setDemoFaults(page, {
+    'pos/products': { status: 200, body: { success: true, data: { products } } },
+  });
+  await signInWithPassword(page, 'cashier@pos.demo');
+  await page.getByRole('button', { name: /^وحدات المنصة/ }).click();
+  await page.getByRole('button', { name: /^الكاشير/ }).click();
+  await expect(screenTitle(page, 'منتجات مساحة البيع')).toBeVisible();
+  const cards = page.getByRole('main').last().locator('.MuiCard-root');
+  const named = (name: string) => page.getByRole('main').last().getByText(name, { exact: true });
+  await expect(named('منتج رقم 1')).toBeVisible();
+  expect(await cards.count(), 'only the rows near the viewport are drawn').toBeLessThan(60);
+
+  // The page scrolls in its own layer, not the window: the rows follow that layer.
+  await page.evaluate(() => {
+    const layers = [...document.querySelectorAll('body *')].filter(
+      (element) => getComputedStyle(element).overflowY === 'auto',
+    );
+    const layer = layers.at(-1);
+    layer?.scrollTo({ top: layer.scrollHeight });
+  });
+  await expect(named('منتج رقم 300')).toBeVisible();
+  await expect(named('منتج رقم 150'), 'rows far above are let go').toHaveCount(0);
+  await snap(page, testInfo, 'long-products-scrolled');
+  await expectRightToLeft(page);
+});

@@ -41,8 +41,8 @@ import type { OrgModule } from './org-records';
 import { useOrgScreenContext } from './org-screen-context';
 import { s } from './org-text';
 import { IsolatedText, OrgImage } from './org-widgets';
-import { OrgVirtualList } from './org-virtual-list';
 import { PullToRefresh } from '../../../ui/pull-to-refresh';
+import { VirtualRows } from '../../../ui/virtual-rows';
 
 export interface OrgModuleScreenProps {
   readonly module: OrgModule;
@@ -372,7 +372,8 @@ const OrgRows = memo(function OrgRows({
     [module, busy, disabled, onTap],
   );
   return (
-    <OrgVirtualList
+    <VirtualRows
+      asList
       rows={rows}
       rowKey={rowKey}
       renderRow={renderRow}

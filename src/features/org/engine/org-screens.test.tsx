@@ -1,53 +1,24 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { screen, waitFor, within } from '@testing-library/react';
-import userEvent, { type UserEvent } from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../../../core/json';
+import { apiUrl } from '../../../core/network/testing/api-test-kit';
+import { orgAction, orgField, orgModule } from './org-records';
 import {
-  apiUrl,
-  envelope,
-  setupApiTestServer,
-  testClient,
-} from '../../../core/network/testing/api-test-kit';
-import { renderPushed, renderScreen } from '../../modules/testing/render-screen';
-import { OrgDetailScreen } from './org-detail-screen';
-import { OrgModuleScreen } from './org-module-screen';
-import { orgAction, orgField, orgModule, type OrgModule } from './org-records';
+  DEALER_VEHICLES,
+  orderStatusAction,
+  POS_ORDERS,
+  setupOrgScreenTests,
+  team,
+  typeInto,
+} from './org-test-support';
 
-const api = setupApiTestServer();
-
-function serve(path: string, data: JsonObject, method: 'get' | 'post' = 'get') {
-  api.server.use(http[method](apiUrl(path), () => HttpResponse.json(envelope(data))));
-}
-
-async function bodiesTo(path: string): Promise<unknown[]> {
-  const hits = api.requests.filter(
-    (request) => request.method === 'POST' && request.url.pathname.endsWith(`/${path}`),
-  );
-  const texts = await Promise.all(hits.map((request) => request.body));
-  return texts.map((text): unknown => (text === '' ? undefined : JSON.parse(text)));
-}
-
-/** Typing letter by letter is slow under a loaded machine; a paste gives the same value. */
-async function typeInto(user: UserEvent, field: HTMLElement, text: string) {
-  await user.click(field);
-  await user.paste(text);
-}
-
-async function openModule(module: OrgModule, now?: () => Date) {
-  const { client } = await testClient();
-  renderScreen(<OrgModuleScreen module={module} client={client} now={now} />);
-  return { client, user: userEvent.setup() };
-}
+const { api, serve, bodiesTo, openModule, openRecord } = setupOrgScreenTests();
 
 const orders = orgModule({
-  code: 'receipts',
-  title: 'الفواتير',
-  kind: 'list',
-  endpoint: 'pos/orders',
-  dataKey: 'orders',
+  ...POS_ORDERS,
   searchable: true,
   titleOf: (row) => String(row.order_number ?? ''),
   trailingOf: (row) => `${String(row.grand_total ?? '')} ر.س`,
@@ -57,17 +28,11 @@ const orders = orgModule({
   ],
   emptyText: 'لا توجد فواتير بعد.',
   rowActions: [
-    orgAction({
-      label: 'تحديث حالة الطلب',
-      path: 'pos/orders/{id}/status',
-      statuses: [
-        ['new', 'جديد'],
-        ['ready', 'جاهز'],
-        ['completed', 'مكتمل'],
-      ],
-      allowedKey: 'allowed_statuses',
-      done: 'تم تحديث الطلب.',
-    }),
+    orderStatusAction([
+      ['new', 'جديد'],
+      ['ready', 'جاهز'],
+      ['completed', 'مكتمل'],
+    ]),
     orgAction({ label: 'الثانية', path: 'never/{id}', done: 'x' }),
   ],
 });
@@ -182,7 +147,7 @@ describe('the module screen', () => {
       emptyText: 'لا مواعيد في هذا اليوم.',
     });
     serve('hospital/schedule', { appointments: [] });
-    const { user } = await openModule(pager, () => new Date(2026, 2, 31, 23, 30));
+    const { user } = await openModule(pager, { now: () => new Date(2026, 2, 31, 23, 30) });
     expect(await screen.findByText('2026-03-31')).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'اليوم التالي' }));
     expect(await screen.findByText('2026-04-01')).toBeInTheDocument();
@@ -227,22 +192,6 @@ describe('the module screen', () => {
 
 describe('one tap, one write', () => {
   it('asks once and sends once when a row is tapped twice in a row', async () => {
-    const team = orgModule({
-      code: 'team',
-      title: 'الفريق',
-      kind: 'list',
-      endpoint: 'pos/team',
-      dataKey: 'staff',
-      titleOf: (row) => String(row.name ?? ''),
-      rowActions: [
-        orgAction({
-          label: 'تفعيل / تعطيل الموظف',
-          path: 'pos/team/{id}/toggle',
-          confirm: 'تغيير حالة هذا الموظف؟',
-          done: 'تم تحديث الموظف.',
-        }),
-      ],
-    });
     serve('pos/team', { staff: [{ id: 61, name: 'ليان' }] });
     serve('pos/team/61/toggle', {}, 'post');
     const { user } = await openModule(team);
@@ -260,11 +209,7 @@ describe('one tap, one write', () => {
 
 describe('the create form', () => {
   const vehicles = orgModule({
-    code: 'dealer_vehicles',
-    title: 'سيارات المعرض',
-    kind: 'list',
-    endpoint: 'auto/dealer/vehicles',
-    dataKey: 'vehicles',
+    ...DEALER_VEHICLES,
     createPath: 'auto/dealer/vehicles',
     createLabel: 'إضافة سيارة',
     createFields: [
@@ -397,9 +342,8 @@ describe('the detail screen', () => {
 
   async function openDetail(id: unknown, data: JsonObject) {
     serve(`auto/vehicles/${encodeURIComponent(String(id))}`, data);
-    const { client } = await testClient();
-    renderPushed(<OrgDetailScreen module={vehicle} id={id} client={client} />);
-    return userEvent.setup();
+    const { user } = await openRecord(vehicle, id);
+    return user;
   }
 
   it('shows the record with the lists sent beside it, only https images, and an empty title as empty', async () => {
@@ -527,9 +471,7 @@ describe('an edit form', () => {
       vehicle: { transmission: 'CVT', fuel_type: 'ديزل', year: 2021 },
     });
     serve('auto/dealer/vehicles/9', {}, 'post');
-    const { client } = await testClient();
-    renderPushed(<OrgDetailScreen module={module} id={9} client={client} />);
-    const user = userEvent.setup();
+    const { user } = await openRecord(module, 9);
     await user.click(await screen.findByRole('button', { name: 'تعديل البيانات' }));
     const dialog = await screen.findByRole('dialog');
     await user.click(within(dialog).getByRole('button', { name: 'حفظ' }));

@@ -1,37 +1,24 @@
 // @vitest-environment jsdom
 import '@testing-library/jest-dom/vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../core/json';
-import {
-  apiUrl,
-  envelope,
-  setupApiTestServer,
-  testClient,
-} from '../../../core/network/testing/api-test-kit';
+import { apiUrl, envelope } from '../../../core/network/testing/api-test-kit';
 import { BACK_LABEL } from '../../../ui/page-scaffold';
-import { renderPushed, renderScreen } from '../../modules/testing/render-screen';
 import { ORG_UNEXPECTED_TEXT } from './org-call';
-import { OrgDetailScreen } from './org-detail-screen';
-import { OrgModuleScreen } from './org-module-screen';
 import { orgAction, orgField, orgModule, type OrgModule } from './org-records';
 import { s } from './org-text';
+import {
+  DEALER_VEHICLES,
+  NAVY,
+  orderStatusAction,
+  POS_ORDERS,
+  RED,
+  setupOrgScreenTests,
+  team,
+} from './org-test-support';
 
-const api = setupApiTestServer();
-const RED = 'rgb(217, 58, 58)';
-const NAVY = 'rgb(10, 22, 40)';
-
-function serve(path: string, data: JsonObject, method: 'get' | 'post' = 'get') {
-  api.server.use(http[method](apiUrl(path), () => HttpResponse.json(envelope(data))));
-}
-
-function hits(method: string, path: string) {
-  return api.requests.filter(
-    (request) => request.method === method && request.url.pathname.endsWith(`/${path}`),
-  );
-}
+const { api, serve, hits, openModule, openRecord } = setupOrgScreenTests();
 
 function nested(levels: number): unknown {
   let value: unknown = 'قاع';
@@ -48,11 +35,7 @@ const HOSTILE: readonly [string, unknown][] = [
 ];
 
 const vehicles = orgModule({
-  code: 'dealer_vehicles',
-  title: 'سيارات المعرض',
-  kind: 'list',
-  endpoint: 'auto/dealer/vehicles',
-  dataKey: 'vehicles',
+  ...DEALER_VEHICLES,
   titleOf: (row) => s(row.title),
   subtitleOf: (row) => s(row.city),
   trailingOf: (row) => s(row.price),
@@ -83,9 +66,7 @@ describe('a value the screens cannot show', () => {
       const record = { id: 7, title: 'كامري', city: hostile, price: hostile, items: hostile };
       serve('auto/dealer/vehicles', { vehicles: [record, { id: 8, title: hostile }] });
       serve('auto/dealer/vehicles/7', { vehicle: record, items: [{ name: hostile }] });
-      const { client } = await testClient();
-      renderPushed(<OrgModuleScreen module={vehicles} client={client} />);
-      const user = userEvent.setup();
+      const { user } = await openModule(vehicles, { pushed: true });
 
       expect(await screen.findByText('كامري')).toBeInTheDocument();
       expect(screen.getAllByRole('listitem')).toHaveLength(2);
@@ -117,21 +98,9 @@ describe('a value the screens cannot show', () => {
 describe('bidi controls in server text', () => {
   it('are dropped in a row, a status choice and a server message', async () => {
     const orders = orgModule({
-      code: 'receipts',
-      title: 'الفواتير',
-      kind: 'list',
-      endpoint: 'pos/orders',
-      dataKey: 'orders',
+      ...POS_ORDERS,
       titleOf: (row) => s(row.name),
-      rowActions: [
-        orgAction({
-          label: 'تحديث حالة الطلب',
-          path: 'pos/orders/{id}/status',
-          allowedKey: 'allowed_statuses',
-          statuses: [['new', 'جديد']],
-          done: 'تم تحديث الطلب.',
-        }),
-      ],
+      rowActions: [orderStatusAction([['new', 'جديد']])],
     });
     serve('pos/orders', {
       orders: [{ id: 3, name: '\u202Etxt.exe', allowed_statuses: { ready: '\u2066جاهز\u2069' } }],
@@ -141,9 +110,7 @@ describe('bidi controls in server text', () => {
         HttpResponse.json({ error: { message: '\u202Bمرفوض\u202C' } }, { status: 422 }),
       ),
     );
-    const { client } = await testClient();
-    renderScreen(<OrgModuleScreen module={orders} client={client} />);
-    const user = userEvent.setup();
+    const { user } = await openModule(orders);
     expect(await screen.findByText('txt.exe')).toBeInTheDocument();
     await user.click(screen.getByText('txt.exe'));
     await user.click(await screen.findByText('جاهز'));
@@ -153,23 +120,6 @@ describe('bidi controls in server text', () => {
 });
 
 describe('a record without a usable id', () => {
-  const team = orgModule({
-    code: 'team',
-    title: 'الفريق',
-    kind: 'list',
-    endpoint: 'pos/team',
-    dataKey: 'staff',
-    titleOf: (row) => s(row.name),
-    rowActions: [
-      orgAction({
-        label: 'تفعيل / تعطيل الموظف',
-        path: 'pos/team/{id}/toggle',
-        confirm: 'تغيير حالة هذا الموظف؟',
-        done: 'تم تحديث الموظف.',
-      }),
-    ],
-  });
-
   it.each([
     ['an empty text', ''],
     ['blanks', '   '],
@@ -178,9 +128,7 @@ describe('a record without a usable id', () => {
     ['a flag', true],
   ])('as %s asks nothing, sends nothing and says so in red', async (_, id) => {
     serve('pos/team', { staff: [{ id, name: 'ليان' }] });
-    const { client } = await testClient();
-    renderScreen(<OrgModuleScreen module={team} client={client} />);
-    const user = userEvent.setup();
+    const { user } = await openModule(team);
     await user.click(await screen.findByText('ليان'));
     expect(await screen.findByRole('alert')).toHaveTextContent(ORG_UNEXPECTED_TEXT);
     expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: RED });
@@ -189,8 +137,7 @@ describe('a record without a usable id', () => {
   });
 
   it('opens no read of the detail and shows the unexpected text', async () => {
-    const { client } = await testClient();
-    renderPushed(<OrgDetailScreen module={vehicles} id="" client={client} />);
+    await openRecord(vehicles, '');
     expect(await screen.findByText(ORG_UNEXPECTED_TEXT)).toBeInTheDocument();
     expect(api.requests.filter((request) => request.url.pathname.includes('vehicles'))).toEqual([]);
   });
@@ -198,14 +145,11 @@ describe('a record without a usable id', () => {
   it('still reads the record of a row without id as the record 0', async () => {
     serve('auto/dealer/vehicles', { vehicles: [{ title: 'بلا رقم' }] });
     serve('auto/dealer/vehicles/0', { vehicle: { title: 'بلا رقم' } });
-    const { client } = await testClient();
-    renderScreen(<OrgModuleScreen module={vehicles} client={client} />);
-    await userEvent.setup().click(await screen.findByText('بلا رقم'));
+    const { user } = await openModule(vehicles);
+    await user.click(await screen.findByText('بلا رقم'));
     expect(await screen.findByRole('button', { name: 'تعديل البيانات' })).toBeInTheDocument();
     expect(hits('GET', 'auto/dealer/vehicles/0')).toHaveLength(1);
-    await userEvent
-      .setup()
-      .click(screen.getAllByRole('button', { name: BACK_LABEL })[0] ?? document.body);
+    await user.click(screen.getAllByRole('button', { name: BACK_LABEL })[0] ?? document.body);
     await waitFor(() => expect(hits('GET', 'auto/dealer/vehicles')).toHaveLength(2));
   });
 });
@@ -237,9 +181,7 @@ describe('snackbars and waits', () => {
           : HttpResponse.json(envelope({})),
       ),
     );
-    const { client } = await testClient();
-    renderScreen(<OrgModuleScreen module={shifts} client={client} />);
-    const user = userEvent.setup();
+    const { user } = await openModule(shifts);
     const open = async () => {
       await user.click(await screen.findByRole('button', { name: 'فتح وردية' }));
       return screen.findByRole('dialog');
@@ -275,9 +217,7 @@ describe('snackbars and waits', () => {
         return HttpResponse.json(envelope({ tills: [{ value: 1, label: 'الدرج 1' }] }));
       }),
     );
-    const { client } = await testClient();
-    renderScreen(<OrgModuleScreen module={shifts} client={client} />);
-    const user = userEvent.setup();
+    const { user } = await openModule(shifts);
     const add = await screen.findByRole('button', { name: 'فتح وردية' });
     await user.click(add);
     await waitFor(() => expect(add).toBeDisabled());
@@ -314,9 +254,7 @@ describe('status choices', () => {
       ],
     });
     serve('crm/tasks', { tasks: [{ id: 1, title: 'مهمة' }] });
-    const { client } = await testClient();
-    renderScreen(<OrgModuleScreen module={tasks} client={client} />);
-    const user = userEvent.setup();
+    const { user } = await openModule(tasks);
     await user.click(await screen.findByText('مهمة'));
     const sheet = await screen.findByRole('dialog');
     expect(
@@ -340,8 +278,7 @@ describe('rows', () => {
 
   it('of a module with neither a record nor an action are not buttons', async () => {
     serve('remvia/stock', { items: [{ id: 1, name: 'شاش' }] });
-    const { client } = await testClient();
-    renderScreen(<OrgModuleScreen module={plain} client={client} />);
+    await openModule(plain);
     const row = await screen.findByText('شاش');
     expect(row.closest('button')).toBeNull();
   });
@@ -352,8 +289,7 @@ describe('rows', () => {
       name: `صنف ${index}`,
     }));
     serve('remvia/stock', { items: stock });
-    const { client } = await testClient();
-    renderScreen(<OrgModuleScreen module={plain} client={client} />);
+    await openModule(plain);
     const items = await screen.findAllByRole('listitem', {}, { timeout: 20_000 });
     expect(items.length).toBeGreaterThan(3);
     expect(items.length).toBeLessThan(60);
@@ -370,9 +306,7 @@ describe('rows', () => {
 
   it('keep the typed search text across the load it starts', async () => {
     serve('remvia/stock', { items: [{ id: 1, name: 'شاش' }] });
-    const { client } = await testClient();
-    renderScreen(<OrgModuleScreen module={plain} client={client} />);
-    const user = userEvent.setup();
+    const { user } = await openModule(plain);
     await screen.findByText('شاش');
     await user.type(screen.getByLabelText('بحث', { selector: 'input' }), ' قطن {Enter}');
     await waitFor(() => expect(hits('GET', 'remvia/stock')).toHaveLength(2));
@@ -388,8 +322,7 @@ function statsModule(): OrgModule {
 describe('statistics', () => {
   it('label a member by its key without bidi controls', async () => {
     serve('x', { '\u202Eabc': 5 });
-    const { client } = await testClient();
-    renderScreen(<OrgModuleScreen module={statsModule()} client={client} />);
+    await openModule(statsModule());
     expect(await screen.findByText('abc')).toBeInTheDocument();
   });
 });
