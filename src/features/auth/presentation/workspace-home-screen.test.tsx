@@ -11,6 +11,7 @@ import type { MobileModuleCatalogScreenProps } from '../../modules/mobile-module
 import { useWritesHeld } from '../../../ui/write-hold';
 import { SIGNING_OUT_TEXT } from './signing-out';
 import { WorkspaceHomeScreen } from './workspace-home-screen';
+import { deferred } from '../../../../test/deferred';
 
 // The compound shell stands behind the catalog: a stand-in that signs out and tells whether
 // it may write.
@@ -29,14 +30,6 @@ vi.mock('../../modules/mobile-module-catalog-screen', () => ({
 }));
 
 afterEach(cleanup);
-
-function deferred() {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function workspace(productCode: string): MobileWorkspace {
   return {

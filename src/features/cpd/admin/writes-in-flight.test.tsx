@@ -9,17 +9,9 @@ import type { CpdGateway } from '../gateway/rest-cpd-gateway';
 import { CpdIssuesAdminView } from './dashboard/cpd-issues-admin-view';
 import { CpdPeopleAdminView } from './people/cpd-people-admin-view';
 import { CpdTechniciansAdminView } from './staff/cpd-technicians-admin-view';
+import { deferred } from '../../../../test/deferred';
 
 afterEach(cleanup);
-
-/** A promise the test settles by hand. */
-function deferred() {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 const PEOPLE: JsonObject = {
   people: [

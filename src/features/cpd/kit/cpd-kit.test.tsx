@@ -16,6 +16,7 @@ import { cpdStr } from './cpd-str';
 import { CpdSection } from './cpd-blocks';
 import Stack from '@mui/material/Stack';
 import { WriteHold } from '../../../ui/write-hold';
+import { deferred } from '../../../../test/deferred';
 
 afterEach(cleanup);
 
@@ -24,17 +25,6 @@ const RED = 'rgb(217, 58, 58)';
 
 function withApp({ children }: { children: ReactNode }) {
   return <AppProviders>{children}</AppProviders>;
-}
-
-/** A promise the test settles by hand. */
-function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function Content({ data, reload }: { data: string; reload: CpdReload }) {

@@ -17,6 +17,7 @@ import {
   movedUp,
   type CpdGalleryAdminGateway,
 } from './cpd-gallery-admin-view';
+import { deferred } from '../../../../../test/deferred';
 
 startCpdDemo();
 afterEach(cleanup);
@@ -33,15 +34,6 @@ function renderGallery(
     </AppProviders>,
   );
   return { picker, user: userEvent.setup() };
-}
-
-/** A promise the test settles by hand. */
-function deferred() {
-  let resolve: () => void = () => undefined;
-  const promise = new Promise<void>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
 }
 
 /** The switch and the four buttons of a picture's card. */

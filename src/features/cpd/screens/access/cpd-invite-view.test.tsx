@@ -20,6 +20,7 @@ import { CpdFailure } from '../../gateway/cpd-failure';
 import { CLASSIC_QR_STYLE } from '../../gateway/records';
 import type { CpdGateway } from '../../gateway/rest-cpd-gateway';
 import { CpdInviteView } from './cpd-invite-view';
+import { deferred } from '../../../../../test/deferred';
 
 const clock = startCpdDemo();
 
@@ -62,14 +63,6 @@ function plainCardGateway() {
 async function activeCards() {
   const list = await screen.findByRole('list');
   return within(list).getAllByRole('listitem');
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 async function choose(user: ReturnType<typeof userEvent.setup>, field: string, option: string) {

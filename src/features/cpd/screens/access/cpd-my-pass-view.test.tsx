@@ -10,6 +10,7 @@ import { CpdFailure } from '../../gateway/cpd-failure';
 import { CLASSIC_QR_STYLE } from '../../gateway/records';
 import type { RestCpdGateway } from '../../gateway/rest-cpd-gateway';
 import { CpdMyPassView } from './cpd-my-pass-view';
+import { deferred } from '../../../../../test/deferred';
 
 startCpdDemo();
 
@@ -44,14 +45,6 @@ async function passCard(memberName: string): Promise<HTMLElement> {
   const card = heading.closest<HTMLElement>('.MuiCard-root');
   if (card === null) throw new Error(`no card for ${memberName}`);
   return card;
-}
-
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
 }
 
 describe('the household passes', () => {

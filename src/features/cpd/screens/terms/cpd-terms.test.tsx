@@ -12,6 +12,7 @@ import { CpdAckCheck } from './cpd-ack-check';
 import { CpdBlocksView } from './cpd-blocks-view';
 import { CpdRulesView } from './cpd-rules-view';
 import { CpdTermsScreen } from './cpd-terms-screen';
+import { deferred } from '../../../../../test/deferred';
 
 afterEach(cleanup);
 
@@ -26,19 +27,9 @@ const TERMS: CpdTerms = {
 
 const ACCEPT = 'موافق، ادخل المنصة';
 
-function deferred() {
-  let resolve: () => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 /** A gateway whose acceptances wait until the test settles them, one by one. */
 function acceptingGateway() {
-  const calls: ReturnType<typeof deferred>[] = [];
+  const calls: ReturnType<typeof deferred<void>>[] = [];
   return {
     calls,
     acceptTerms: () => {
