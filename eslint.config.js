@@ -18,6 +18,18 @@ const nodeCore = [
 // The application root sits above everything else: only the entry point and tests reach up to it.
 const belowApp = ['./src/core', './src/platform', './src/ui', './src/features'];
 
+// The import boundaries the product and its test helpers share.
+const coreBelowFeatures = {
+  target: './src/core',
+  from: './src/features',
+  message: 'core never imports features',
+};
+const productWithoutDemo = {
+  target: './src',
+  from: './demo',
+  message: 'the product bundle never imports the demo',
+};
+
 // Secrets never reach a log line.
 const secretLogging = {
   selector:
@@ -71,16 +83,8 @@ export default tseslint.config(
         'error',
         {
           zones: [
-            {
-              target: './src/core',
-              from: './src/features',
-              message: 'core never imports features',
-            },
-            {
-              target: './src',
-              from: './demo',
-              message: 'the product bundle never imports the demo',
-            },
+            coreBelowFeatures,
+            productWithoutDemo,
             {
               target: belowApp,
               from: './src/app',
@@ -138,13 +142,7 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: [
-            {
-              target: './src/core',
-              from: './src/features',
-              message: 'core never imports features',
-            },
-          ],
+          zones: [coreBelowFeatures],
         },
       ],
     },
@@ -156,18 +154,7 @@ export default tseslint.config(
       'import-x/no-restricted-paths': [
         'error',
         {
-          zones: [
-            {
-              target: './src/core',
-              from: './src/features',
-              message: 'core never imports features',
-            },
-            {
-              target: './src',
-              from: './demo',
-              message: 'the product bundle never imports the demo',
-            },
-          ],
+          zones: [coreBelowFeatures, productWithoutDemo],
         },
       ],
     },

@@ -3,10 +3,12 @@
 // its own in place from the entry point, so production bundles carry none of it.
 
 import type { PushSettings } from '../../../build-settings';
+import { MobileSignOutHooks } from '../../core/auth/mobile-sign-out-hooks';
 import { settings } from '../../core/config/settings';
 import type { SecureKeyValueStorage } from '../secure-storage/secure-storage';
 import { WebSecureStorage } from '../secure-storage/web-secure-storage';
 import type { PushMessaging } from './push-messaging';
+import type { PushRegistrarDevice } from './push-registration';
 import { UnconfiguredPushMessaging } from './unconfigured-push-messaging';
 
 /** Loads the web implementation, and with it the SDK, at the first step of a registration. */
@@ -82,4 +84,13 @@ export function replaceDevicePushMessaging(push: PushMessaging): void {
 export function deviceSecureStorage(): SecureKeyValueStorage {
   storage ??= new WebSecureStorage();
   return storage;
+}
+
+/** This device's push service, secure storage and the process-wide sign-out hooks. */
+export function pushRegistrarDevice(): PushRegistrarDevice {
+  return {
+    push: devicePushMessaging(),
+    storage: deviceSecureStorage(),
+    hooks: MobileSignOutHooks.shared,
+  };
 }

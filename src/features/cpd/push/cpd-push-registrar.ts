@@ -2,8 +2,7 @@
 // installation id and the alert sound chosen on it. The installation id and the sound live
 // in the device's secure storage and are read and written only here.
 
-import { MobileSignOutHooks } from '../../../core/auth/mobile-sign-out-hooks';
-import { devicePushMessaging, deviceSecureStorage } from '../../../platform/push/device-push';
+import { pushRegistrarDevice } from '../../../platform/push/device-push';
 import { installationId } from '../../../platform/push/installation-id';
 import {
   permittedPushToken,
@@ -21,15 +20,6 @@ export type CpdDeviceGateway = Pick<
   CpdGateway,
   'registerDevice' | 'unregisterDevice' | 'setAlertSound'
 >;
-
-/** This device's push service, secure storage and the process-wide sign-out hooks. */
-export function pushRegistrarDevice(): PushRegistrarDevice {
-  return {
-    push: devicePushMessaging(),
-    storage: deviceSecureStorage(),
-    hooks: MobileSignOutHooks.shared,
-  };
-}
 
 export class CpdPushRegistrar {
   private static made: CpdPushRegistrar | undefined;

@@ -2,8 +2,7 @@
 // ("auto" and "pos"), once per product and sign-in, under an installation id of its own.
 
 import type { MobileApiClient } from '../../../core/network/mobile-api-client';
-import { MobileSignOutHooks } from '../../../core/auth/mobile-sign-out-hooks';
-import { devicePushMessaging, deviceSecureStorage } from '../../../platform/push/device-push';
+import { pushRegistrarDevice } from '../../../platform/push/device-push';
 import { installationId } from '../../../platform/push/installation-id';
 import {
   permittedPushToken,
@@ -21,11 +20,7 @@ export class OrgPushRegistrar {
 
   /** The one registrar of the process, made on first use. */
   static get instance(): OrgPushRegistrar {
-    OrgPushRegistrar.made ??= new OrgPushRegistrar({
-      push: devicePushMessaging(),
-      storage: deviceSecureStorage(),
-      hooks: MobileSignOutHooks.shared,
-    });
+    OrgPushRegistrar.made ??= new OrgPushRegistrar(pushRegistrarDevice());
     return OrgPushRegistrar.made;
   }
 
